@@ -1,0 +1,58 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Folder boundaries: the route tree only renders screens, the shared rules stay
+// platform-free, and the two feature subsystems meet only by route paths (identity
+// may read the wallet list).
+const zones = [
+  { target: './src/shared', from: './src', except: ['./shared'], message: 'src/shared depends on nothing else in the app.' },
+  { target: './src/catalogues', from: './src', except: ['./catalogues', './shared'], message: 'Catalogues are data.' },
+  { target: './src/core', from: './src/wallet', message: 'core must not depend on wallet.' },
+  { target: './src/core', from: './src/identity', message: 'core must not depend on identity.' },
+  { target: './src/wallet', from: './src/identity', message: 'wallet reaches identity only by route paths.' },
+  { target: './src/identity', from: './src/wallet', except: ['./wallets'], message: 'identity may read only the wallet list from wallet/wallets.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    files: ['src/shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react/*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'react-*', '@react-native*'], message: 'The shared rules are platform-free.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/shared/*', '@/catalogues/*', '@/core/client/*', '@/core/storage/*'], message: 'Route files render screens; they reach nothing deeper.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,1 @@
+// Jest set-up shared by every suite.
