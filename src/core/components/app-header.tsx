@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/theme/app-text';
+import { colors, iconSizes, layout, spacing } from '@/core/theme/theme';
+
+export type AppHeaderProps = {
+  title: string;
+  showBack?: boolean;
+  right?: ReactNode;
+};
+
+/** The title bar of a pushed page. */
+export function AppHeader({ title, showBack = false, right }: AppHeaderProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  // A chevron glyph does not mirror itself; the direction only changes across a reload.
+  const chevron = I18nManager.isRTL ? 'chevron-forward' : 'chevron-back';
+
+  const goBack = () => {
+    // A page opened from a link has nothing beneath it; the index route sends the user home.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.slot}>
+        {showBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} hitSlop={8} onPress={goBack}>
+            <Ionicons name={chevron} size={iconSizes.lg} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <AppText size="lg" weight="semibold" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </AppText>
+      <View style={[styles.slot, styles.endSlot]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: layout.screenMargin,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  slot: { width: 40 },
+  endSlot: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+});

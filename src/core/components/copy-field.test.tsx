@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { CopyField } from './copy-field';
+
+// Icons draw at once only when their font counts as loaded.
+beforeAll(() => Ionicons.loadFont());
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const setString = Clipboard.setStringAsync as jest.Mock;
+const iban = { label: 'IBAN', display: 'TR33 0006 1005 1978 6457 8413 26', copy: 'TR330006100519786457841326' };
+const copiedMarks = () => screen.UNSAFE_queryAllByProps({ name: 'checkmark-circle' }).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setString.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CopyField', () => {
+  it('copies the raw value, not the grouped display', () => {
+    render(<CopyField {...iban} />);
+    expect(screen.getByText(iban.display)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' }));
+    expect(setString).toHaveBeenCalledWith(iban.copy);
+  });
+
+  it('hides the copied mark 1500 ms after the first of several presses', () => {
+    render(<CopyField {...iban} />);
+    const button = screen.getByRole('button', { name: 'Copy IBAN' });
+    fireEvent.press(button);
+    expect(copiedMarks()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(button);
+    act(() => jest.advanceTimersByTime(499));
+    expect(copiedMarks()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(copiedMarks()).toBe(0);
+  });
+
+  it('keeps working when the clipboard refuses', async () => {
+    setString.mockRejectedValueOnce(new Error('denied'));
+    render(<CopyField {...iban} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' }));
+    await act(async () => {});
+    expect(copiedMarks()).toBeGreaterThan(0);
+  });
+
+  it('drops a pending hide once the field is gone', () => {
+    const { unmount } = render(<CopyField {...iban} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' }));
+    unmount();
+    expect(() => act(() => jest.advanceTimersByTime(1500))).not.toThrow();
+  });
+});

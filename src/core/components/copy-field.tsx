@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/theme/app-text';
+import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
+
+export const COPIED_MARK_MS = 1500;
+
+export type CopyFieldProps = {
+  label: string;
+  display: string;
+  copy: string;
+  ltrLabel?: boolean;
+};
+
+/** A labelled value put on the clipboard with one press; what is copied may differ from what is shown. */
+export function CopyField({ label, display, copy, ltrLabel = false }: CopyFieldProps) {
+  const { t } = useTranslation();
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPress = () => {
+    // The mark confirms the press; a clipboard failure has nothing useful to tell the user.
+    Clipboard.setStringAsync(copy).catch(() => undefined);
+    setCopied(true);
+    setTimeout(() => {
+      if (mounted.current) setCopied(false);
+    }, COPIED_MARK_MS);
+  };
+
+  return (
+    <View style={styles.column}>
+      <View style={ltrLabel ? styles.ltr : undefined}>
+        <AppText size="xs" color={colors.textMuted} style={ltrLabel ? styles.ltrText : undefined}>
+          {label}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('common.copy')} ${label}`}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={[styles.value, styles.ltr]}>
+          <AppText weight="semibold" selectable style={styles.ltrText}>
+            {display}
+          </AppText>
+        </View>
+        <Ionicons
+          name={copied ? 'checkmark-circle' : 'copy-outline'}
+          size={iconSizes.md}
+          color={copied ? colors.success : colors.primary}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.inputBackground,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  value: { flex: 1 },
+  // Values such as IBANs and addresses read left to right in every language.
+  ltr: { direction: 'ltr' },
+  ltrText: { writingDirection: 'ltr', textAlign: 'left' },
+});

@@ -1,0 +1,122 @@
+import type { LanguageCode } from '@/shared';
+
+import { formatAmount, formatDate, formatMoney, formatWalletNumber, localeFor } from './format';
+
+const UTC = { timeZone: 'UTC' };
+
+const NBSP = '\u00A0';
+const LRM = '\u200E';
+const MINUS = '\u2212';
+// Persian digits, the Arabic thousands separator and the Arabic decimal separator.
+const fa = (text: string) =>
+  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d))).replace(/,/g, '\u066C').replace(/\./g, '\u066B');
+
+describe('localeFor', () => {
+  it.each([
+    ['en', 'en-US'],
+    ['fa', 'fa-IR'],
+    ['tr', 'tr-TR'],
+  ] as const)('%s -> %s', (language, locale) => {
+    expect(localeFor(language)).toBe(locale);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each<[string | number, string, LanguageCode, string]>([
+    ['1250.5', 'USD', 'en', `USD${NBSP}1,250.50`],
+    ['1250.50', 'USD', 'en', `USD${NBSP}1,250.50`],
+    [1250.5, 'USD', 'en', `USD${NBSP}1,250.50`],
+    ['1250.5', 'USD', 'tr', `USD${NBSP}1.250,50`],
+    ['1250.5', 'USD', 'fa', `${LRM}USD${NBSP}${fa('1,250.50')}`],
+    ['-20', 'EUR', 'en', `-EUR${NBSP}20.00`],
+    ['-20', 'EUR', 'tr', `-EUR${NBSP}20,00`],
+    ['-20', 'EUR', 'fa', `${LRM}${MINUS}${LRM}EUR${NBSP}${fa('20.00')}`],
+    ['0.12345678', 'TRY', 'en', `TRY${NBSP}0.12`],
+    [' 7.5 ', 'GBP', 'en', `GBP${NBSP}7.50`],
+  ])('%p %s in %s', (amount, currency, language, expected) => {
+    expect(formatMoney(amount, currency, language)).toBe(expected);
+  });
+
+  it.each([
+    // Ties go away from zero on both sides.
+    ['2.345', 'USD 2.35'],
+    ['-2.345', '-USD 2.35'],
+    ['0.004', 'USD 0.00'],
+    ['0.005', 'USD 0.01'],
+    // Past a double's precision every digit must survive.
+    ['123456789012345678.995', 'USD 123,456,789,012,345,679.00'],
+    ['9007199254740993.10', 'USD 9,007,199,254,740,993.10'],
+  ])('rounds %s exactly', (amount, expected) => {
+    expect(formatMoney(amount, 'USD', 'en').replace(NBSP, ' ')).toBe(expected);
+  });
+
+  it.each<[string | number, string, string]>([
+    ['abc', 'USD', 'abc USD'],
+    ['', 'USD', 'USD'],
+    ['1,5', 'USD', '1,5 USD'],
+    ['1e3', 'USD', '1e3 USD'],
+    [Number.NaN, 'USD', 'NaN USD'],
+    ['12.5', 'US', '12.50 US'],
+    ['12.5', 'US DOLLAR', '12.50 US DOLLAR'],
+    ['12.5', '', '12.50'],
+  ])('falls back instead of throwing for %p %p', (amount, currency, expected) => {
+    expect(formatMoney(amount, currency, 'en')).toBe(expected);
+  });
+
+  it('keeps the locale digits in the fallback', () => {
+    expect(formatMoney('3', 'X', 'fa')).toBe(`${fa('3.00')} X`);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each<[string, LanguageCode, string]>([
+    ['0', 'en', '0.00'],
+    ['0', 'tr', '0,00'],
+    ['0', 'fa', fa('0.00')],
+    ['1234567.891', 'en', '1,234,567.89'],
+    ['1234567.891', 'tr', '1.234.567,89'],
+    ['1234567.891', 'fa', fa('1,234,567.89')],
+    ['-1234.5', 'en', '-1,234.50'],
+    ['-1234.5', 'fa', `${LRM}${MINUS}${fa('1,234.50')}`],
+  ])('%s in %s', (amount, language, expected) => {
+    expect(formatAmount(amount, language)).toBe(expected);
+  });
+
+  it('shows text that is not an amount as it stands', () => {
+    expect(formatAmount('n/a', 'tr')).toBe('n/a');
+    expect(formatAmount(Number.POSITIVE_INFINITY, 'en')).toBe('Infinity');
+  });
+});
+
+describe('formatDate', () => {
+  it.each<[string, LanguageCode, string]>([
+    ['2024-03-07T15:05:00Z', 'en', 'Mar 7, 03:05 PM'],
+    ['2024-03-07T15:05:00Z', 'tr', '7 Mar 15:05'],
+    // Gregorian day and month with Persian names, never the solar-calendar date (17 Esfand).
+    ['2024-03-07T15:05:00Z', 'fa', `${fa('7')} مارس، ${fa('15')}:${fa('05')}`],
+    ['2025-12-25T09:00:00.000Z', 'tr', '25 Ara 09:00'],
+    ['2024-03-07T18:35:00+03:30', 'en', 'Mar 7, 03:05 PM'],
+  ])('%s in %s', (time, language, expected) => {
+    expect(formatDate(time, language, UTC)).toBe(expected);
+  });
+
+  it('shows no year', () => {
+    expect(formatDate('2023-06-01T10:00:00Z', 'en', UTC)).toBe(formatDate('2024-06-01T10:00:00Z', 'en', UTC));
+  });
+
+  it('reads the phone zone when none is given', () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(formatDate('2024-03-07T15:05:00Z', 'tr')).toBe(formatDate('2024-03-07T15:05:00Z', 'tr', { timeZone: zone }));
+  });
+
+  it.each(['', 'yesterday', '2024-13-45T99:00:00Z'])('shows %p as it stands instead of throwing', (text) => {
+    expect(formatDate(text, 'fa')).toBe(text);
+  });
+});
+
+describe('formatWalletNumber', () => {
+  it('offers the canonical wallet number', () => {
+    expect(formatWalletNumber(' 1234 5678 9012 usd')).toBe('123456789012-USD');
+    expect(formatWalletNumber('12345678901-USD')).toBeNull();
+  });
+});

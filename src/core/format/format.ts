@@ -1,0 +1,112 @@
+import { Decimal } from 'decimal.js';
+
+import type { LanguageCode } from '@/shared';
+
+export { formatWalletNumber } from '@/shared';
+
+const LOCALES: Record<LanguageCode, string> = {
+  en: 'en-US',
+  fa: 'fa-IR',
+  tr: 'tr-TR',
+};
+
+export function localeFor(language: LanguageCode): string {
+  return LOCALES[language] ?? LOCALES.en;
+}
+
+const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
+
+// Rounded with decimal.js and handed to Intl as text, so long amounts keep every digit
+// (Intl reads numeric strings exactly rather than through a double).
+function roundedAmount(amount: string | number): string | null {
+  let value: Decimal;
+  if (typeof amount === 'number') {
+    if (!Number.isFinite(amount)) return null;
+    value = new Decimal(amount);
+  } else {
+    const text = typeof amount === 'string' ? amount.trim() : '';
+    if (!DECIMAL_TEXT.test(text)) return null;
+    value = new Decimal(text);
+  }
+  return value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+}
+
+// Lists format hundreds of rows; building an Intl formatter is the costly part.
+const formatterCache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function numberFormat(locale: string, currency?: string): Intl.NumberFormat {
+  const key = `n|${locale}|${currency ?? ''}`;
+  let formatter = formatterCache.get(key) as Intl.NumberFormat | undefined;
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, {
+      ...(currency ? { style: 'currency', currency, currencyDisplay: 'code' } : {}),
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    });
+    formatterCache.set(key, formatter);
+  }
+  return formatter;
+}
+
+function dateFormat(locale: string, timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = `d|${locale}|${timeZone ?? ''}`;
+  let formatter = formatterCache.get(key) as Intl.DateTimeFormat | undefined;
+  if (!formatter) {
+    // Persian would otherwise default to the solar calendar.
+    formatter = new Intl.DateTimeFormat(`${locale}-u-ca-gregory`, {
+      day: 'numeric',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone,
+    });
+    formatterCache.set(key, formatter);
+  }
+  return formatter;
+}
+
+function rawText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : String(value ?? '');
+}
+
+function besideCode(number: string, code: string): string {
+  return [number, code].filter(Boolean).join(' ');
+}
+
+/** The amount without a currency, always with two decimals, in the language's digits. */
+export function formatAmount(amount: string | number, language: LanguageCode): string {
+  const rounded = roundedAmount(amount);
+  if (rounded === null) return rawText(amount);
+  return numberFormat(localeFor(language)).format(rounded as Intl.StringNumericLiteral);
+}
+
+/** The amount with its currency shown by code, placed where the locale puts it. */
+export function formatMoney(amount: string | number, currency: string, language: LanguageCode): string {
+  const rounded = roundedAmount(amount);
+  const code = rawText(currency);
+  if (rounded === null) return besideCode(rawText(amount), code);
+  try {
+    return numberFormat(localeFor(language), code).format(rounded as Intl.StringNumericLiteral);
+  } catch {
+    // A code Intl refuses must not break the screen: show the number with the code beside it.
+    return besideCode(formatAmount(rounded, language), code);
+  }
+}
+
+export type FormatDateOptions = {
+  /** An IANA zone; the phone's own zone when missing. */
+  timeZone?: string;
+};
+
+/** Day, short month, hour and minute in the phone's time zone, Gregorian in every language. */
+export function formatDate(value: string, language: LanguageCode, options: FormatDateOptions = {}): string {
+  const text = rawText(value);
+  const time = text ? Date.parse(text) : NaN;
+  if (Number.isNaN(time)) return text;
+  try {
+    return dateFormat(localeFor(language), options.timeZone).format(time);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,51 @@
+import { formatIban, isValidTurkishIban, normalizeIban } from './iban';
+
+const IBAN = 'TR330006100519786457841326';
+
+describe('normalizeIban', () => {
+  it.each([
+    ['tr33 0006 1005', 'TR3300061005'],
+    ['TR33\u00A00006\u202F1005-1978', 'TR33000610051978'],
+    ['\uFEFFtr-33\t0006\n', 'TR330006'],
+    ['', ''],
+  ])('%p -> %p', (input, expected) => {
+    expect(normalizeIban(input)).toBe(expected);
+  });
+});
+
+describe('formatIban', () => {
+  it.each([
+    [IBAN, 'TR33 0006 1005 1978 6457 8413 26'],
+    ['tr33-0006-1005-1978-6457-8413-26', 'TR33 0006 1005 1978 6457 8413 26'],
+    ['TR33 00 06 1005', 'TR33 0006 1005'],
+    ['ABCDE', 'ABCD E'],
+    ['ABCDEFGH', 'ABCD EFGH'],
+    ['AB', 'AB'],
+    ['', ''],
+  ])('%p -> %p', (input, expected) => {
+    expect(formatIban(input)).toBe(expected);
+  });
+});
+
+describe('isValidTurkishIban', () => {
+  it.each([
+    IBAN,
+    IBAN.toLowerCase(),
+    'TR33 0006 1005 1978 6457 8413 26',
+    'TR33-0006-1005-1978-6457-8413-26',
+  ])('accepts %p', (input) => {
+    expect(isValidTurkishIban(input)).toBe(true);
+  });
+
+  it.each([
+    ['the last digit changed', 'TR330006100519786457841327'],
+    ['one digit fewer', 'TR33000610051978645784132'],
+    ['one digit more', 'TR3300061005197864578413260'],
+    ['a letter in the digits', 'TR33000610051978645784132A'],
+    ['another country with a right check', 'DE89370400440532013000'],
+    ['Arabic-Indic digits', 'TR' + '330006100519786457841326'.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)))],
+    ['nothing', ''],
+  ])('rejects %s', (_, input) => {
+    expect(isValidTurkishIban(input)).toBe(false);
+  });
+});

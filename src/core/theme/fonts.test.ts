@@ -1,0 +1,38 @@
+import { fontAssets, fontFamilyFor, lineHeightFor } from './fonts';
+import type { FontSize } from './theme';
+
+describe('fontFamilyFor', () => {
+  it.each([
+    ['fa', 'bold', 'Vazirmatn_700Bold'],
+    ['fa', 'regular', 'Vazirmatn_400Regular'],
+    ['tr', 'semibold', 'Inter_600SemiBold'],
+    ['en', 'medium', 'Inter_500Medium'],
+    // Anything that is not Persian is drawn in the Latin family.
+    ['de', 'bold', 'Inter_700Bold'],
+  ] as const)('%s %s -> %s', (language, weight, face) => {
+    expect(fontFamilyFor(language, weight)).toBe(face);
+  });
+
+  it('names only registered faces', () => {
+    const faces = ['en', 'fa'].flatMap((language) =>
+      (['regular', 'medium', 'semibold', 'bold'] as const).map((weight) => fontFamilyFor(language, weight)),
+    );
+    expect(faces.sort()).toEqual(Object.keys(fontAssets).sort());
+  });
+});
+
+describe('lineHeightFor', () => {
+  it.each<[FontSize, number, number]>([
+    ['xs', 17, 20],
+    ['sm', 20, 24],
+    ['md', 22, 27],
+    ['lg', 25, 31],
+    ['xl', 31, 37],
+    ['xxl', 39, 48],
+    ['display', 56, 68],
+  ])('%s: %i in Latin, %i in Persian', (size, latin, persian) => {
+    expect(lineHeightFor('en', size)).toBe(latin);
+    expect(lineHeightFor('tr', size)).toBe(latin);
+    expect(lineHeightFor('fa', size)).toBe(persian);
+  });
+});
