@@ -7,6 +7,16 @@ export type PickerItem = {
 export const PICKER_MAX_SHOWN = 80;
 export const MAX_TYPED_LENGTH = 120;
 
+// Engines without Unicode property escapes still get the mark blocks that Latin, Greek,
+// Cyrillic, Hebrew and Arabic-script labels use.
+const COMBINING_MARKS = (() => {
+  try {
+    return new RegExp('\\p{M}', 'gu');
+  } catch {
+    return /[\u0300-\u036f\u0483-\u0489\u0591-\u05c7\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e4\u06e7\u06e8\u06ea-\u06ed\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+  }
+})();
+
 /**
  * The form in which labels and searches are compared: Turkish dotted and dotless i,
  * Arabic and Persian yeh and kaf, accents and vowel signs all meet in one spelling.
@@ -17,7 +27,7 @@ export function foldForSearch(text: string): string {
     .replace(/\u064a/g, '\u06cc')
     .replace(/\u0643/g, '\u06a9')
     .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+    .replace(COMBINING_MARKS, '')
     .toLowerCase();
 }
 
