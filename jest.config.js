@@ -1,6 +1,9 @@
 // Platform stand-ins used under Jest, in one visible table: each native seam is pointed
 // at a variant that keeps its state in memory.
-const standIns = {};
+const standIns = {
+  // The secure store (tokens, app PIN), reached by alias or from inside src/core/storage.
+  '^(@/core/storage|\\.|\\.\\./storage)/secure-store$': '<rootDir>/src/core/storage/secure-store.jest.ts',
+};
 
 /** @type {import('jest').Config} */
 module.exports = {
