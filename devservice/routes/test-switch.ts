@@ -1,0 +1,99 @@
+import { Hono } from 'hono';
+
+import { fail, invalidFields } from '../errors';
+import { parseFault, type FaultBook, type FaultSpec } from '../faults';
+import { readJson, type AppEnv } from '../http';
+import { isLoopbackHost } from '../settings';
+import type { DevStore, FeatureEntry, KycStatus } from '../store';
+
+const KYC_STATUSES: KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
+
+function optionalPhone(store: DevStore, body: unknown): string | undefined {
+  const phone = (body as { phoneNumber?: unknown } | undefined)?.phoneNumber;
+  if (phone === undefined) return undefined;
+  const userId = typeof phone === 'string' ? store.userIdByPhone(phone) : undefined;
+  if (!userId) throw fail(404, 'USER_NOT_FOUND');
+  return userId;
+}
+
+function requiredPhone(store: DevStore, body: unknown): string {
+  const userId = optionalPhone(store, body);
+  if (!userId) throw invalidFields({ field: 'phoneNumber' });
+  return userId;
+}
+
+function parseFeatures(value: unknown): FeatureEntry[] | null {
+  if (!Array.isArray(value)) return null;
+  const entries: FeatureEntry[] = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null) return null;
+    const { key, enabled, messages } = item as Record<string, unknown>;
+    if (typeof key !== 'string' || typeof enabled !== 'boolean') return null;
+    if (messages !== undefined && (typeof messages !== 'object' || messages === null)) return null;
+    entries.push({ key, enabled, ...(messages ? { messages: messages as Record<string, string> } : {}) });
+  }
+  return entries;
+}
+
+/** Routes with which browser tests steer the stand-in; they answer loopback peers only. */
+export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  routes.use('*', async (c, next) => {
+    const peer = c.env?.incoming?.socket?.remoteAddress;
+    if (peer !== undefined && !isLoopbackHost(peer)) return c.json({ code: 'AUTH_REQUIRED' }, 404);
+    await next();
+  });
+
+  routes.post('/reset', (c) => {
+    faults.clear();
+    store.reset();
+    return c.body(null, 204);
+  });
+
+  routes.post('/faults', async (c) => {
+    const body = await readJson(c);
+    const specs = (Array.isArray(body) ? body : [body]).map(parseFault);
+    if (specs.length === 0 || specs.some((spec) => spec === null)) throw invalidFields({ field: 'body' });
+    for (const spec of specs as FaultSpec[]) faults.add(spec);
+    return c.body(null, 204);
+  });
+
+  routes.delete('/faults', (c) => {
+    faults.clear();
+    return c.body(null, 204);
+  });
+
+  routes.post('/expire-access-token', async (c) => {
+    const userId = optionalPhone(store, await readJson(c));
+    return c.json({ expired: store.expireAccessTokens(userId) });
+  });
+
+  routes.post('/revoke-sessions', async (c) => {
+    const userId = optionalPhone(store, await readJson(c));
+    return c.json({ revoked: store.revokeSessions(userId) });
+  });
+
+  routes.get('/counters', (c) => c.json(store.counters()));
+
+  routes.post('/kyc', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const status = body?.status as KycStatus;
+    if (!KYC_STATUSES.includes(status)) throw invalidFields({ field: 'status' });
+    const reason = typeof body?.rejectionReason === 'string' ? body.rejectionReason : null;
+    store.setKyc(userId, status, reason);
+    return c.json(store.kycRecord(userId));
+  });
+
+  routes.post('/features', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const entries = parseFeatures(body?.features);
+    if (!entries) throw invalidFields({ field: 'features' });
+    store.setFeatures(userId, entries);
+    return c.json(store.featureConfig(userId));
+  });
+
+  return routes;
+}
