@@ -1,7 +1,7 @@
 export const API_URL_SETTING = 'EXPO_PUBLIC_API_URL';
 
 /** Used when the build sets no base URL: the local stand-in service of the demo and the tests. */
-export const DEFAULT_API_URL = 'http://127.0.0.1:8787/api/v1';
+export const DEFAULT_API_URL = 'http://127.0.0.1:8790/api/v1';
 
 const API_PATH = '/api/v1';
 // Parsed by hand: the URL class of React Native does not implement `hostname` and friends.
