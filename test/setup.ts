@@ -1,1 +1,23 @@
 // Jest set-up shared by every suite.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { changeLanguage } from 'i18next';
+
+import { setupLocalisation } from '@/core/localisation/i18n';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The real catalogues, in English, as the app starts.
+setupLocalisation();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await changeLanguage('en');
+});
+
+// Icons draw at once only when their font counts as loaded; loading it once here keeps
+// every render synchronous and free of act warnings.
+beforeAll(() =>
+  jest.requireActual<typeof import('@expo/vector-icons/Ionicons')>('@expo/vector-icons/Ionicons').default.loadFont(),
+);

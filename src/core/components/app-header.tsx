@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, layout, spacing } from '@/core/theme/theme';
 
@@ -18,7 +19,8 @@ export function AppHeader({ title, showBack = false, right }: AppHeaderProps) {
   const { t } = useTranslation();
   const router = useRouter();
   // A chevron glyph does not mirror itself; the direction only changes across a reload.
-  const chevron = I18nManager.isRTL ? 'chevron-forward' : 'chevron-back';
+  // Read through the direction seam, since the web build keeps it on the document root.
+  const chevron = textDirection.isRtlInForce() ? 'chevron-forward' : 'chevron-back';
 
   const goBack = () => {
     // A page opened from a link has nothing beneath it; the index route sends the user home.

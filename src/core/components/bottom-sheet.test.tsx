@@ -1,11 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { BottomSheet } from './bottom-sheet';
-
-// Icons draw at once only when their font counts as loaded.
-beforeAll(() => Ionicons.loadFont());
 
 function renderSheet(visible = true) {
   const onClose = jest.fn();

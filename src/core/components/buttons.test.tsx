@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { colors } from '@/core/theme/theme';
 
 import { PrimaryButton, SecondaryButton } from './buttons';
 
@@ -12,6 +16,9 @@ describe('PrimaryButton', () => {
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+    // Grey ground and a white spinner, although `disabled` is not set.
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([colors.disabled, colors.disabled]);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.textOnBrand);
   });
 
   it('ignores presses while disabled', () => {

@@ -37,6 +37,13 @@ describe('ConfirmationDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it.each(['Send money?', 'USD 10.00 to 123456789012-USD'])('does not cancel on a tap on the card (%s)', (text) => {
+    const { onCancel, onConfirm } = renderDialog();
+    fireEvent.press(screen.getByText(text));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it('confirms from its primary button only', () => {
     const { onCancel, onConfirm } = renderDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));

@@ -20,27 +20,33 @@ export function ConfirmationDialog({ visible, title, message, confirmLabel, onCa
   const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <Pressable testID="dialog-backdrop" accessible={false} style={styles.backdrop} onPress={onCancel}>
-        {/* Claiming the touch keeps taps on the card from reaching the backdrop. */}
-        <View style={styles.card} onStartShouldSetResponder={() => true}>
-          <AppText size="lg" weight="semibold">
-            {title}
-          </AppText>
-          <AppText color={colors.textSecondary}>{message}</AppText>
-          <View style={styles.actions}>
-            <PrimaryButton label={confirmLabel} onPress={onConfirm} />
-            <SecondaryButton label={t('common.cancel')} onPress={onCancel} />
+      <View style={styles.layer}>
+        {/* The card is a sibling of the backdrop, not its child, so taps on it never cancel. */}
+        <Pressable testID="dialog-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onCancel} />
+        <View style={styles.centre}>
+          <View style={styles.card}>
+            <AppText size="lg" weight="semibold">
+              {title}
+            </AppText>
+            <AppText color={colors.textSecondary}>{message}</AppText>
+            <View style={styles.actions}>
+              <PrimaryButton label={confirmLabel} onPress={onConfirm} />
+              <SecondaryButton label={t('common.cancel')} onPress={onCancel} />
+            </View>
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  layer: { flex: 1 },
+  backdrop: { backgroundColor: colors.overlay },
+  centre: {
     flex: 1,
-    backgroundColor: colors.overlay,
+    // Taps beside the card fall through to the backdrop.
+    pointerEvents: 'box-none',
     padding: layout.screenMargin,
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
@@ -10,9 +9,6 @@ import { LanguageSelector } from './language-selector';
 jest.mock('@/core/localisation/language-preference', () => ({
   setLanguage: jest.fn(() => Promise.resolve(false)),
 }));
-
-// Icons draw at once only when their font counts as loaded.
-beforeAll(() => Ionicons.loadFont());
 
 const setLanguageMock = setLanguage as jest.Mock;
 beforeEach(() => setLanguageMock.mockClear());

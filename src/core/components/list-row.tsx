@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
@@ -30,7 +31,7 @@ export function ListRow({
   chevron = false,
 }: ListRowProps) {
   // Points to the end edge; the glyph does not mirror itself.
-  const chevronName = I18nManager.isRTL ? 'chevron-back' : 'chevron-forward';
+  const chevronName = textDirection.isRtlInForce() ? 'chevron-back' : 'chevron-forward';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={[styles.tile, { backgroundColor: iconBg }]}>

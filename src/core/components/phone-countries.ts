@@ -52,7 +52,6 @@ export function toE164(dial: string, typed: string): string | null {
 /**
  * Rows whose name in the language, or whose dial code, contains the query. Lower-casing
  * is the language-independent mapping, so Turkish "İran" does not match a plain "iran".
- * Digits typed on a Persian keyboard still find a dial code.
  */
 export function searchCountries(
   query: string,
@@ -61,6 +60,5 @@ export function searchCountries(
 ): PhoneCountry[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [...countries];
-  const digitQuery = toAsciiDigits(q);
-  return countries.filter((row) => row.name[language].toLowerCase().includes(q) || row.dial.includes(digitQuery));
+  return countries.filter((row) => row.name[language].toLowerCase().includes(q) || row.dial.includes(q));
 }

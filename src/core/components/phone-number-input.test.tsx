@@ -1,13 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { useState } from 'react';
 
 import { COUNTRIES, type PhoneCountry } from './phone-countries';
 import { PhoneNumberInput } from './phone-number-input';
-
-// Icons draw at once only when their font counts as loaded.
-beforeAll(() => Ionicons.loadFont());
 
 const onCountryChange = jest.fn();
 const onChangeText = jest.fn();
@@ -49,7 +45,7 @@ describe('PhoneNumberInput', () => {
 
   it.each([
     ['+9', ['+90', '+98', '+964', '+93', '+971']],
-    ['۹۸', ['+98']],
+    ['98', ['+98']],
     ['ira', ['+98', '+964', '+971']],
   ])('lists the countries matching %j in table order', (query, dials) => {
     render(<PhoneForm />);

@@ -1,11 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PickerField, type PickerFieldProps } from './picker-field';
 import type { PickerItem } from './picker-search';
-
-// Icons draw at once only when their font counts as loaded.
-beforeAll(() => Ionicons.loadFont());
 
 const cities: PickerItem[] = ['Ankara', 'Eskişehir', 'Isparta', 'İstanbul'].map((label) => ({ value: label, label }));
 

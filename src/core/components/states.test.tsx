@@ -1,10 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState, ErrorState, LoadingIndicator } from './states';
-
-// Icons load their font on first mount; loading it up front keeps renders synchronous.
-beforeAll(() => Ionicons.loadFont());
 
 describe('ErrorState', () => {
   it('shows the default texts and no button without onRetry', () => {

@@ -7,6 +7,8 @@ describe('normalizeIban', () => {
     ['tr33 0006 1005', 'TR3300061005'],
     ['TR33\u00A00006\u202F1005-1978', 'TR33000610051978'],
     ['\uFEFFtr-33\t0006\n', 'TR330006'],
+    // Next line and the ideographic space are Unicode white space too.
+    ['TR33\u00850006\u30001005', 'TR3300061005'],
     ['', ''],
   ])('%p -> %p', (input, expected) => {
     expect(normalizeIban(input)).toBe(expected);

@@ -1,5 +1,6 @@
-// Unicode white space (no-break spaces and the byte-order mark included) and hyphens.
-const SEPARATORS = /[\s\uFEFF-]/gu;
+// Unicode white space (no-break spaces and the byte-order mark included) and hyphens;
+// \s lacks the next-line character U+0085, which the Unicode set holds.
+const SEPARATORS = /[\s\u0085\uFEFF-]/gu;
 
 /** The compact form: no white space, no hyphens, upper case. */
 export function normalizeIban(text: string): string {
