@@ -32,6 +32,11 @@ it('fixes the protocol constants', () => {
   expect(BRIDGE_COMMANDS).toEqual(['nfc.status', 'nfc.start', 'nfc.cancel', 'auth.handoff']);
   expect(BRIDGE_ERROR_CODES).toHaveLength(19);
   expect(new Set(BRIDGE_ERROR_CODES).size).toBe(19);
+  expect(BRIDGE_ERROR_CODES.join(' ')).toBe(
+    'NFC_NOT_SUPPORTED NFC_DISABLED NFC_TIMEOUT USER_CANCELLED PASSPORT_NOT_DETECTED PASSPORT_CONNECTION_FAILED ' +
+      'BAC_AUTHENTICATION_FAILED PACE_AUTHENTICATION_FAILED DG1_READ_FAILED DG2_READ_FAILED UNSUPPORTED_IMAGE_FORMAT ' +
+      'NFC_FAILED BAD_REQUEST BUSY INVALID_MRZ MRZ_MISMATCH USER_MISMATCH UPLOAD_FAILED SESSION_RESET',
+  );
   expect(BRIDGE_COMPARE_FIELDS).toEqual(['documentNumber', 'dateOfBirth', 'expiryDate', 'nationality', 'issuingCountry', 'fullName']);
 });
 

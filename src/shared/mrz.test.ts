@@ -92,6 +92,10 @@ describe('validateTd3', () => {
   ])('%s gives %j', (_name, line1, line2, problems) => {
     expect(validateTd3(line1, line2)).toEqual(problems);
   });
+
+  it.each('123456789'.split(''))('an empty personal number with check digit %s fails its check', (digit) => {
+    expect(validateTd3(L1, put(L2_NO_PERSONAL, 42, digit))).toContain('PERSONAL_NUMBER_CHECK');
+  });
 });
 
 describe('parseTd3', () => {

@@ -6,6 +6,16 @@ describe('PIN rules', () => {
     expect(PIN_ERROR_CODES).toHaveLength(8);
     expect(PIN_ERROR_CODES[0]).toBe('PIN_REQUIRED');
     expect(PIN_ERROR_CODES[7]).toBe('PIN_ATTEMPTS_EXCEEDED');
+    expect(PIN_ERROR_CODES).toEqual([
+      'PIN_REQUIRED',
+      'PIN_SETUP_REQUIRED',
+      'PIN_NOT_SET',
+      'PIN_ALREADY_SET',
+      'PIN_WEB_ONLY',
+      'PIN_WRONG',
+      'PIN_WEAK',
+      'PIN_ATTEMPTS_EXCEEDED',
+    ]);
   });
 
   it.each([
@@ -34,6 +44,16 @@ describe('PIN rules', () => {
     ['7', 'a single digit'],
     ['13', 'a short run rising by two'],
   ])('%j is weak (%s)', (pin) => {
+    expect(isWeakPin(pin)).toBe(true);
+  });
+
+  // Every six-digit run by one that fits: rising from 0 to 4, falling from 9 to 5.
+  const runs = [0, 1, 2, 3, 4].flatMap((first) => {
+    const rising = Array.from({ length: 6 }, (_, i) => first + i).join('');
+    return [rising, Array.from(rising, (d) => 9 - Number(d)).join('')];
+  });
+
+  it.each(runs)('%j runs by one throughout and is weak', (pin) => {
     expect(isWeakPin(pin)).toBe(true);
   });
 
