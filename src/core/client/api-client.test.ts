@@ -208,14 +208,43 @@ describe('token renewal', () => {
     expect(storedPair()).toEqual(pairs[1]);
   });
 
-  it('does not renew a second time when the repeated request is answered 401 again', async () => {
-    const { client, refreshCalls, expired } = setup(OLD, (s) =>
-      s.path === '/auth/refresh' ? json(200, NEW) : json(401, { code: 'AUTH_REQUIRED' }),
-    );
+  it.each(['AUTH_REQUIRED', 'TOKEN_EXPIRED', 'SESSION_REVOKED'])(
+    'a repeated request answered 401 %s fails with it, with no second renewal and no session end',
+    async (code) => {
+      const { client, sent, refreshCalls, expired, storedPair } = setup(OLD, (s) => {
+        if (s.path === '/auth/refresh') return json(200, NEW);
+        return json(401, { code: s.headers.Authorization === 'Bearer a-old' ? 'TOKEN_EXPIRED' : code });
+      });
+      const error = await failure(client.apiJson('/x'));
+      expect(error).toMatchObject({ status: 401, code });
+      expect(refreshCalls()).toHaveLength(1);
+      expect(sent.filter((s) => s.path === '/x')).toHaveLength(2);
+      expect(expired).not.toHaveBeenCalled();
+      expect(storedPair()).toEqual(NEW);
+    },
+  );
+
+  it.each<[string, () => Response, string]>([
+    ['another code', () => json(401, { code: 'OTP_INVALID' }), 'OTP_INVALID'],
+    ['an HTML body', () => text(401, '<html>denied</html>'), 'UNKNOWN'],
+    ['an empty body', () => text(401, ''), 'UNKNOWN'],
+  ])('a 401 with %s is given back without a renewal or a session end', async (_, answer, code) => {
+    const { client, sent, expired, storedPair } = setup(OLD, answer);
     const error = await failure(client.apiJson('/x'));
-    expect(error).toMatchObject({ status: 401, code: 'AUTH_REQUIRED' });
-    expect(refreshCalls()).toHaveLength(1);
+    expect(error).toMatchObject({ status: 401, code });
+    expect(sent).toHaveLength(1);
     expect(expired).not.toHaveBeenCalled();
+    expect(storedPair()).toEqual(OLD);
+  });
+
+  it('a renewed pair that cannot be stored fails the waiting request and keeps the session', async () => {
+    const s = setup(OLD, service(() => json(200, NEW)));
+    s.store.setItem = () => Promise.reject(new Error('keystore full'));
+    const error = await failure(s.client.apiJson('/x'));
+    expect(error).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED' });
+    expect(s.expired).not.toHaveBeenCalled();
+    expect(s.storedPair()).toEqual(OLD);
+    expect(s.sent.filter((x) => x.path === '/x')).toHaveLength(1);
   });
 
   it.each([401, 403])('a refresh refused with %i ends the session once for every waiting request', async (status) => {
@@ -345,6 +374,40 @@ describe('time-outs and failures without an answer', () => {
       code: 'NETWORK_TIMEOUT',
       details: { diagnostic: { errorName: 'AbortError', errorMessage: 'Aborted', timeoutMs: expected, aborted: true, apiUrl: BASE } },
     });
+  });
+
+  it('a renewal keeps its own 8000 ms time-out, and the repeated request the caller\'s', async () => {
+    jest.useFakeTimers();
+    const refreshes: AbortSignal[] = [];
+    const { client, sent, expired, storedPair } = setup(OLD, (s) => {
+      if (s.path === '/auth/refresh') {
+        refreshes.push(s.signal);
+        // The first renewal hangs until cut off; the next one answers.
+        return refreshes.length === 1 ? hanging(s) : json(200, NEW);
+      }
+      return s.headers.Authorization === 'Bearer a-old' ? json(401, { code: 'TOKEN_EXPIRED' }) : hanging(s);
+    });
+    const upload = { method: 'POST', body: '{}' };
+
+    const first = failure(client.apiJson('/kyc', upload, { timeoutMs: 60000 }));
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(await first).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED' });
+    expect(refreshes[0].aborted).toBe(true);
+    expect(expired).not.toHaveBeenCalled();
+    expect(storedPair()).toEqual(OLD);
+
+    const second = failure(client.apiJson('/kyc', upload, { timeoutMs: 60000 }));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(await second).toMatchObject({
+      status: 0,
+      code: 'NETWORK_TIMEOUT',
+      details: { diagnostic: { timeoutMs: 60000, aborted: true } },
+    });
+    expect(sent.filter((s) => s.path === '/kyc').map((s) => s.headers.Authorization)).toEqual([
+      'Bearer a-old',
+      'Bearer a-old',
+      'Bearer a-new',
+    ]);
   });
 
   it('does not cut off a slow body once the answer has arrived', async () => {
