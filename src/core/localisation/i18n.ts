@@ -1,0 +1,54 @@
+import i18next, { changeLanguage, use as addPlugin, type InitOptions, type Resource } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { resources } from '@/catalogues';
+import { DEFAULT_LANGUAGE, isLanguage, type LanguageCode } from '@/shared';
+
+export const MISSING_KEY_WARNING = '[i18n] missing key: ';
+
+/** The runtime's settings over one catalogue per language. */
+export function runtimeOptions(catalogues: Readonly<Record<string, object>>): InitOptions {
+  return {
+    resources: Object.fromEntries(
+      Object.entries(catalogues).map(([language, catalogue]) => [language, { translation: catalogue }]),
+    ) as Resource,
+    lng: DEFAULT_LANGUAGE,
+    // The catalogues hold the same keys, so a gap is a fault to report, not to paper over
+    // with another language.
+    fallbackLng: false,
+    // The resources are in memory: ready before the first screen draws.
+    initAsync: false,
+    // Keys built from service codes may hold ":"; they must stay one key.
+    nsSeparator: false,
+    keySeparator: '.',
+    // Texts are drawn as native text, never as markup.
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    // Called for every lookup that missed, also when the caller gave a default text.
+    parseMissingKeyHandler: (key: string, defaultValue?: string) => {
+      console.warn(`${MISSING_KEY_WARNING}${key}`);
+      return defaultValue ?? key;
+    },
+  };
+}
+
+/** Sets up the one localisation runtime; later calls do nothing. */
+export function setupLocalisation(): void {
+  if (i18next.isInitialized) return;
+  void addPlugin(initReactI18next).init(runtimeOptions(resources));
+}
+
+export function currentLanguage(): LanguageCode {
+  return isLanguage(i18next.language) ? i18next.language : DEFAULT_LANGUAGE;
+}
+
+export async function switchLanguage(language: LanguageCode): Promise<void> {
+  setupLocalisation();
+  await changeLanguage(language);
+}
+
+/** The current language; the calling component draws again when it changes. */
+export function useLanguage(): LanguageCode {
+  const { i18n } = useTranslation();
+  return isLanguage(i18n.language) ? i18n.language : DEFAULT_LANGUAGE;
+}

@@ -1,0 +1,333 @@
+import { createApiClient, type Fetch } from '@/core/client/api-client';
+import { ApiError } from '@/core/client/api-error';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from '@/core/client/token-store';
+import { createPinStore } from '@/core/pin-lock/pin-store';
+import type { SecureStore } from '@/core/storage/secure-store';
+import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+
+import { createAuthApi } from './auth-api';
+import { createSessionOperations } from './session-operations';
+import { createSessionStore } from './session-state';
+import type { AuthStatus, User, VerifyOtpResult } from './user';
+
+const BASE = 'https://wallet.example/api/v1';
+const PIN_KEY = 'vesk.appPin.u-1';
+const FAILS_KEY = 'vesk.appPinFails.u-1';
+
+const USER: User = {
+  id: 'u-1',
+  phoneNumber: '+905551112233',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: null,
+  veskNumber: '123456789012',
+  preferredLanguage: 'tr',
+  addressCountry: null,
+  addressCity: null,
+  addressLine: null,
+};
+
+type Sent = { path: string; method: string; headers: Record<string, string>; signal: AbortSignal };
+type Handler = (sent: Sent) => Response | Promise<Response>;
+type Tokens = { access?: string; refresh?: string };
+
+const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+const noAnswer: Handler = () => Promise.reject(new TypeError('Network request failed'));
+const code = (status: number, errorCode: string): Handler => () => json(status, { code: errorCode });
+const bearer = (token: string) => `Bearer ${token}`;
+
+/** The user fetch answers the renewed token; every other token gets `otherwise`. */
+const meWithRenewedToken =
+  (otherwise: Handler): Handler =>
+  (s) =>
+    s.headers.Authorization === bearer('a-new') ? json(200, USER) : otherwise(s);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
+};
+
+function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: Record<string, Handler> = {}) {
+  const secure = createMemorySecureStore({
+    ...(stored.access ? { [ACCESS_TOKEN_KEY]: stored.access } : {}),
+    ...(stored.refresh ? { [REFRESH_TOKEN_KEY]: stored.refresh } : {}),
+    [PIN_KEY]: '246810',
+    [FAILS_KEY]: '2',
+  });
+  const store: SecureStore & { broken: Set<string> } = {
+    broken: new Set(),
+    getItem: (key) => secure.getItem(key),
+    setItem: (key, value) => (store.broken.has(key) ? Promise.reject(new Error('keystore full')) : secure.setItem(key, value)),
+    deleteItem: (key) => (store.broken.has(key) ? Promise.reject(new Error('keystore locked')) : secure.deleteItem(key)),
+  };
+  const tokens = createTokenStore(store);
+  const sent: Sent[] = [];
+  const log: string[] = [];
+  const fetch: Fetch = async (url, init) => {
+    const entry: Sent = {
+      path: url.slice(BASE.length),
+      method: String(init.method),
+      headers: init.headers as Record<string, string>,
+      signal: init.signal as AbortSignal,
+    };
+    sent.push(entry);
+    log.push(`${entry.method} ${entry.path}`);
+    const route = routes[entry.path];
+    return route ? route(entry) : json(404, { code: 'NOT_FOUND' });
+  };
+  const client = createApiClient({ baseUrl: BASE, fetch, tokens });
+  const api = createAuthApi(client);
+  const session = createSessionStore();
+  const statuses: AuthStatus[] = [];
+  session.subscribe(() => statuses.push(session.getState().status));
+  const clearCache = jest.fn(() => log.push('cache cleared'));
+  const markFreshLogin = jest.fn(() => log.push('fresh login'));
+  const reconcileLanguage = jest.fn(async (language: unknown) => {
+    log.push(`reconcile ${String(language)} while ${session.getState().status}`);
+    return 'en';
+  });
+  const operations = createSessionOperations(
+    {
+      tokens,
+      fetchMe: api.fetchMe,
+      logoutRequest: api.logoutRequest,
+      clearPin: createPinStore(store).clearPin,
+      clearCache,
+      reconcileLanguage,
+      markFreshLogin,
+    },
+    session,
+  );
+  client.onSessionExpired(operations.sessionEnded);
+  const storedTokens = () => ({ access: secure.entries.get(ACCESS_TOKEN_KEY), refresh: secure.entries.get(REFRESH_TOKEN_KEY) });
+  const pinKept = () => secure.entries.has(PIN_KEY) && secure.entries.has(FAILS_KEY);
+  const paths = () => sent.map((s) => s.path);
+  return { client, session, operations, store, secure, statuses, log, sent, paths, clearCache, markFreshLogin, reconcileLanguage, storedTokens, pinKept };
+}
+
+async function signedIn(routes: Record<string, Handler> = {}) {
+  const app = setup(undefined, { '/auth/me': () => json(200, USER), ...routes });
+  await app.operations.restore();
+  expect(app.session.getState()).toEqual({ status: 'signedIn', user: USER });
+  app.clearCache.mockClear();
+  app.log.length = 0;
+  app.sent.length = 0;
+  return app;
+}
+
+const OLD = { access: 'a-old', refresh: 'r-old' };
+const NONE = { access: undefined, refresh: undefined };
+const renewed: Handler = () => json(200, { accessToken: 'a-new', refreshToken: 'r-new' });
+
+afterEach(() => jest.useRealTimers());
+
+describe('restore', () => {
+  const cases: [string, Tokens, Record<string, Handler>, AuthStatus, Tokens][] = [
+    ['no token stored', {}, {}, 'signedOut', NONE],
+    ['the user fetched', OLD, { '/auth/me': () => json(200, USER) }, 'signedIn', OLD],
+    [
+      'only a refresh token, renewed on the 401',
+      { refresh: 'r-old' },
+      { '/auth/me': meWithRenewedToken(code(401, 'AUTH_REQUIRED')), '/auth/refresh': renewed },
+      'signedIn',
+      { access: 'a-new', refresh: 'r-new' },
+    ],
+    ['an answer of 503', OLD, { '/auth/me': code(503, 'MAINTENANCE') }, 'offline', OLD],
+    ['no answer', OLD, { '/auth/me': noAnswer }, 'offline', OLD],
+    ['401 TOKEN_INVALID', OLD, { '/auth/me': code(401, 'TOKEN_INVALID') }, 'signedOut', NONE],
+    ['an answer of 404', OLD, { '/auth/me': code(404, 'NOT_FOUND') }, 'signedOut', NONE],
+    [
+      'an expired token whose renewal is answered 503',
+      OLD,
+      { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': code(503, 'MAINTENANCE') },
+      'offline',
+      OLD,
+    ],
+    [
+      'an expired token whose renewal gets no answer',
+      OLD,
+      { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': noAnswer },
+      'offline',
+      OLD,
+    ],
+    [
+      'an expired token whose renewal is refused',
+      OLD,
+      { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': code(401, 'TOKEN_INVALID') },
+      'signedOut',
+      NONE,
+    ],
+    [
+      'a renewed token that is refused again',
+      OLD,
+      { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': renewed },
+      'signedOut',
+      NONE,
+    ],
+    ['an expired token and no refresh token', { access: 'a-old' }, { '/auth/me': code(401, 'TOKEN_EXPIRED') }, 'signedOut', NONE],
+  ];
+  it.each(cases.map(([name, stored, routes, status, tokensAfter]) => ({ name, stored, routes, status, tokensAfter })))(
+    'with $name ends $status',
+    async ({ stored, routes, status, tokensAfter }) => {
+    const app = setup(stored, routes);
+    await app.operations.restore();
+    expect(app.session.getState().status).toBe(status);
+    expect(app.session.getState().user).toEqual(status === 'signedIn' ? USER : null);
+    expect(app.storedTokens()).toEqual(tokensAfter);
+    expect(app.pinKept()).toBe(true);
+    },
+  );
+
+  it('reconciles the language before the session counts as signed in', async () => {
+    const app = setup(OLD, { '/auth/me': () => json(200, USER) });
+    await app.operations.restore();
+    expect(app.log).toEqual(['GET /auth/me', 'reconcile tr while loading']);
+    expect(app.statuses).toEqual(['signedIn']);
+  });
+
+  it('goes offline when the user fetch is not answered within 8000 ms', async () => {
+    jest.useFakeTimers();
+    const untilCancelled: Handler = (s) =>
+      new Promise<Response>((_, reject) => s.signal.addEventListener('abort', () => reject(new Error('Aborted'))));
+    const app = setup(OLD, { '/auth/me': untilCancelled });
+    const restoring = app.operations.restore();
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(app.session.getState().status).toBe('loading');
+    await jest.advanceTimersByTimeAsync(1);
+    await restoring;
+    expect(app.session.getState().status).toBe('offline');
+    expect(app.storedTokens()).toEqual(OLD);
+  });
+
+  it('restores again from offline once the service answers', async () => {
+    const routes: Record<string, Handler> = { '/auth/me': code(503, 'MAINTENANCE') };
+    const app = setup(OLD, routes);
+    await app.operations.restore();
+    routes['/auth/me'] = () => json(200, USER);
+    await app.operations.restore();
+    expect(app.statuses).toEqual(['offline', 'loading', 'signedIn']);
+  });
+
+  it('hears the end of the session in the middle of a restore and ends signed out', async () => {
+    const app = setup(OLD, { '/auth/me': code(401, 'SESSION_REVOKED') });
+    await app.operations.restore();
+    expect(app.statuses).toEqual(['signedOut']);
+    expect(app.clearCache).toHaveBeenCalled();
+    expect(app.storedTokens()).toEqual(NONE);
+  });
+});
+
+describe('signIn', () => {
+  const result: VerifyOtpResult = {
+    accessToken: 'a-new',
+    refreshToken: 'r-new',
+    user: { ...USER, firstName: 'Stale', preferredLanguage: 'fa' },
+  };
+
+  it('empties the cache, marks a fresh login, stores the tokens, reconciles, then fetches the user', async () => {
+    const app = setup({}, { '/auth/me': meWithRenewedToken(code(401, 'TOKEN_INVALID')) });
+    app.statuses.length = 0;
+    await app.operations.signIn(result);
+    expect(app.log).toEqual(['cache cleared', 'fresh login', 'reconcile fa while loading', 'GET /auth/me']);
+    expect(app.session.getState()).toEqual({ status: 'signedIn', user: USER });
+    expect(app.storedTokens()).toEqual({ access: 'a-new', refresh: 'r-new' });
+  });
+
+  it.each<[string, Handler]>([
+    ['503', code(503, 'MAINTENANCE')],
+    ['no answer', noAnswer],
+    ['404', code(404, 'NOT_FOUND')],
+  ])('fails with NETWORK_ERROR and deletes the tokens when the user fetch meets %s', async (_, me) => {
+    const app = setup({}, { '/auth/me': me });
+    const failure = await app.operations.signIn(result).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 0, code: 'NETWORK_ERROR', details: {} });
+    expect(app.session.getState()).toEqual({ status: 'signedOut', user: null });
+    expect(app.storedTokens()).toEqual(NONE);
+  });
+
+  it('passes on a store that cannot keep the tokens, after emptying the cache', async () => {
+    const app = setup({}, { '/auth/me': () => json(200, USER) });
+    app.store.broken.add(REFRESH_TOKEN_KEY);
+    await expect(app.operations.signIn(result)).rejects.toThrow('keystore full');
+    expect(app.clearCache).toHaveBeenCalled();
+    expect(app.markFreshLogin).toHaveBeenCalled();
+    expect(app.paths()).toEqual([]);
+    expect(app.session.getState().status).toBe('loading');
+  });
+});
+
+describe('signOut', () => {
+  it('forgets the session on the phone before telling the service with the old token', async () => {
+    let atLogout: unknown;
+    const app = await signedIn({
+      '/auth/logout': (s) => {
+        atLogout = { auth: s.headers.Authorization, tokens: app.storedTokens(), pinKept: app.pinKept() };
+        return new Response(null, { status: 204 });
+      },
+    });
+    await app.operations.signOut();
+    expect(atLogout).toEqual({ auth: bearer('a-old'), tokens: NONE, pinKept: false });
+    expect(app.secure.entries.has(PIN_KEY) || app.secure.entries.has(FAILS_KEY)).toBe(false);
+    expect(app.clearCache).toHaveBeenCalledTimes(1);
+    expect(app.session.getState()).toEqual({ status: 'signedOut', user: null });
+  });
+
+  it.each<[string, Handler]>([
+    ['without network', noAnswer],
+    ['answered 500', code(500, 'INTERNAL')],
+    ['answered 401 TOKEN_EXPIRED', code(401, 'TOKEN_EXPIRED')],
+  ])('ends signed out %s, and never renews', async (_, logout) => {
+    const app = await signedIn({ '/auth/logout': logout, '/auth/refresh': renewed });
+    await expect(app.operations.signOut()).resolves.toBeUndefined();
+    expect(app.paths()).toEqual(['/auth/logout']);
+    expect(app.storedTokens()).toEqual(NONE);
+    expect(app.pinKept()).toBe(false);
+    expect(app.session.getState().status).toBe('signedOut');
+  });
+
+  it('keeps the PIN when the tokens cannot be deleted', async () => {
+    const app = await signedIn({ '/auth/logout': () => new Response(null, { status: 204 }) });
+    app.store.broken.add(ACCESS_TOKEN_KEY);
+    await app.operations.signOut();
+    expect(app.pinKept()).toBe(true);
+    expect(app.session.getState().status).toBe('signedOut');
+  });
+
+  it('leaves no tokens behind when a renewal in flight answers after it', async () => {
+    const renewal = deferred<Response>();
+    const app = await signedIn({
+      '/wallets': (s) => (s.headers.Authorization === bearer('a-new') ? json(200, []) : json(401, { code: 'TOKEN_EXPIRED' })),
+      '/auth/refresh': () => renewal.promise,
+      '/auth/logout': () => new Response(null, { status: 204 }),
+    });
+    const wallets = app.client.apiJson('/wallets').catch((e: unknown) => e);
+    await settle();
+    expect(app.paths()).toEqual(['/wallets', '/auth/refresh']);
+
+    await app.operations.signOut();
+    renewal.resolve(json(200, { accessToken: 'a-new', refreshToken: 'r-new' }));
+    expect(await wallets).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED' });
+
+    expect(app.storedTokens()).toEqual(NONE);
+    expect(app.pinKept()).toBe(false);
+    expect(app.paths()).toEqual(['/wallets', '/auth/refresh', '/auth/logout']);
+    expect(app.session.getState().status).toBe('signedOut');
+  });
+});
+
+describe('the end of the session announced by the client', () => {
+  it('empties the cache and signs out, keeping the PIN', async () => {
+    const app = await signedIn({ '/wallets': code(401, 'SESSION_REVOKED') });
+    await expect(app.client.apiJson('/wallets')).rejects.toMatchObject({ status: 401, code: 'SESSION_REVOKED' });
+    expect(app.clearCache).toHaveBeenCalledTimes(1);
+    expect(app.session.getState()).toEqual({ status: 'signedOut', user: null });
+    expect(app.storedTokens()).toEqual(NONE);
+    expect(app.pinKept()).toBe(true);
+  });
+});

@@ -1,0 +1,112 @@
+import { ApiError } from '@/core/client/api-error';
+import type { TokenStore } from '@/core/client/token-store';
+
+import type { SessionStore } from './session-state';
+import type { User, VerifyOtpResult } from './user';
+
+export type SessionDeps = {
+  tokens: Pick<TokenStore, 'getAccessToken' | 'getRefreshToken' | 'saveTokens' | 'clearTokens' | 'generation'>;
+  fetchMe(): Promise<User>;
+  logoutRequest(accessToken: string): Promise<unknown>;
+  clearPin(userId: string): Promise<void>;
+  clearCache(): void;
+  reconcileLanguage(serviceLanguage: unknown): Promise<unknown>;
+  markFreshLogin(): void;
+};
+
+export type SessionOperations = {
+  restore(): Promise<void>;
+  signIn(result: VerifyOtpResult): Promise<void>;
+  signOut(): Promise<void>;
+  /** The client's listener for the end of the session; the tokens are already gone. */
+  sessionEnded(): void;
+  updateUser(user: User | null): void;
+};
+
+const NO_ANSWER = new Set(['NETWORK_ERROR', 'NETWORK_TIMEOUT']);
+const RENEWABLE = new Set(['TOKEN_EXPIRED', 'AUTH_REQUIRED']);
+
+export function createSessionOperations(deps: SessionDeps, store: SessionStore): SessionOperations {
+  const { tokens } = deps;
+
+  /**
+   * Whether a failed user fetch means the service could not be asked, so the tokens are kept.
+   * The client hands back the first 401 when a renewal fails; the renewal only went unanswered
+   * (no answer, or a 5xx) when it touched no token and the refresh token is still stored.
+   */
+  async function isUnanswered(failure: unknown, generationBefore: number): Promise<boolean> {
+    if (!(failure instanceof ApiError)) return false;
+    if (NO_ANSWER.has(failure.code) || failure.status >= 500) return true;
+    if (failure.status !== 401 || !RENEWABLE.has(failure.code)) return false;
+    return tokens.generation() === generationBefore && (await tokens.getRefreshToken()) !== null;
+  }
+
+  async function restore() {
+    store.dispatch({ type: 'restoreStarted' });
+    const stored = (await tokens.getAccessToken()) ?? (await tokens.getRefreshToken());
+    if (!stored) {
+      store.dispatch({ type: 'noTokenFound' });
+      return;
+    }
+    const generation = tokens.generation();
+    try {
+      const user = await deps.fetchMe();
+      await deps.reconcileLanguage(user.preferredLanguage);
+      store.dispatch({ type: 'userRestored', user });
+    } catch (failure) {
+      if (await isUnanswered(failure, generation)) {
+        store.dispatch({ type: 'serviceUnreachable' });
+        return;
+      }
+      await tokens.clearTokens();
+      store.dispatch({ type: 'tokensRefused' });
+    }
+  }
+
+  async function signIn(result: VerifyOtpResult) {
+    deps.clearCache();
+    deps.markFreshLogin();
+    await tokens.saveTokens({ accessToken: result.accessToken, refreshToken: result.refreshToken });
+    await deps.reconcileLanguage(result.user?.preferredLanguage);
+    let user: User;
+    try {
+      user = await deps.fetchMe();
+    } catch {
+      await tokens.clearTokens();
+      store.dispatch({ type: 'signInFailed' });
+      throw new ApiError(0, 'NETWORK_ERROR');
+    }
+    store.dispatch({ type: 'signedIn', user });
+  }
+
+  async function signOut() {
+    const user = store.getState().user;
+    const accessToken = await tokens.getAccessToken();
+    // The tokens go first: stored tokens without the PIN would open the app to a new PIN.
+    await tokens.clearTokens();
+    const tokensGone = (await tokens.getAccessToken()) === null && (await tokens.getRefreshToken()) === null;
+    if (user && tokensGone) await deps.clearPin(user.id);
+    if (accessToken) {
+      try {
+        await deps.logoutRequest(accessToken);
+      } catch {
+        // The phone has forgotten the session already; the service's answer changes nothing.
+      }
+    }
+    deps.clearCache();
+    store.dispatch({ type: 'signedOut' });
+  }
+
+  function sessionEnded() {
+    deps.clearCache();
+    store.dispatch({ type: 'sessionEnded' });
+  }
+
+  return {
+    restore,
+    signIn,
+    signOut,
+    sessionEnded,
+    updateUser: (user) => store.dispatch({ type: 'userReplaced', user }),
+  };
+}
