@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { StartUp } from '@/core/start-up/start-up';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <StartUp>
+      <Stack screenOptions={{ headerShown: false }} />
+    </StartUp>
+  );
 }

@@ -1,7 +1,198 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
-import Index from '@/app/index';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-it('renders the index route', () => {
-  renderRouter({ index: Index });
-  expect(screen.getByText('Vesk')).toBeTruthy();
+import { apiUrl } from '@/core/client/api-url';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/client/token-store';
+import { pinFailuresKey, pinKey } from '@/core/pin-lock/pin-store';
+import { markFreshLogin } from '@/core/session/fresh-login';
+import { secureStore } from '@/core/storage/secure-store';
+
+import { StartUp } from './start-up';
+
+// The router's entry loads this ES-module package, which the Jest transform list leaves out;
+// nothing here uses it.
+jest.mock('standard-navigation', () => ({}));
+
+let app: ReturnType<typeof renderRouter>;
+
+type Route = (init: RequestInit) => Response | Promise<Response>;
+
+const USER = {
+  id: 'u-7',
+  phoneNumber: '+905551234567',
+  firstName: 'Deniz',
+  lastName: 'Kaya',
+  email: null,
+  veskNumber: '482913650174',
+  preferredLanguage: 'en',
+  addressCountry: null,
+  addressCity: null,
+  addressLine: null,
+};
+const PIN = '135790';
+
+const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+const noAnswer: Route = () => Promise.reject(new TypeError('Network request failed'));
+const me: Route = () => json(200, USER);
+
+let routes: Record<string, Route>;
+let calls: string[];
+
+beforeEach(async () => {
+  routes = {};
+  calls = [];
+  globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    const path = String(url).slice(apiUrl().length);
+    calls.push(path);
+    const route = routes[path];
+    return route ? route(init ?? {}) : json(404, { code: 'NOT_FOUND' });
+  }) as typeof fetch;
+  for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, pinKey(USER.id), pinFailuresKey(USER.id)]) {
+    await secureStore.deleteItem(key);
+  }
+});
+
+async function storeTokens() {
+  await secureStore.setItem(ACCESS_TOKEN_KEY, 'a-1');
+  await secureStore.setItem(REFRESH_TOKEN_KEY, 'r-1');
+}
+
+async function enterPin(pin: string) {
+  for (const digit of pin) fireEvent.press(await screen.findByTestId(`pin-key-${digit}`));
+}
+
+describe('where a start lands', () => {
+  it.each<[string, boolean, Route | undefined, string, string]>([
+    ['no stored token', false, undefined, '/welcome', 'Welcome to VESK'],
+    ['a stored token and the user fetched', true, me, '/dashboard', 'Create your app PIN'],
+    ['a stored token and no answer', true, noAnswer, '/', 'Something went wrong'],
+  ])('with %s', async (_, tokens, meRoute, path, text) => {
+    if (tokens) await storeTokens();
+    if (meRoute) routes['/auth/me'] = meRoute;
+    app = renderRouter('./src/app');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  it('retries from the offline panel, showing the loading screen while the restore runs', async () => {
+    await storeTokens();
+    routes['/auth/me'] = noAnswer;
+    app = renderRouter('./src/app');
+    const retry = await screen.findByText('Try again');
+    let answer!: (response: Response) => void;
+    routes['/auth/me'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+    expect(screen.getAllByLabelText('VESK').length).toBeGreaterThan(0);
+    await act(async () => answer(json(200, USER)));
+    expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('reaches the first screen when the fonts fail to load', async () => {
+    function RootWithoutFonts() {
+      return (
+        <StartUp loadFonts={() => Promise.reject(new Error('font file missing'))}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </StartUp>
+      );
+    }
+    app = renderRouter({ appDir: './src/app', overrides: { _layout: RootWithoutFonts } });
+    expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
+  });
+});
+
+describe('group guards', () => {
+  it('sends a signed-in user away from the sign-in screens', async () => {
+    await storeTokens();
+    routes['/auth/me'] = me;
+    app = renderRouter('./src/app', { initialUrl: '/login' });
+    expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('sends a signed-out user away from the signed-in screens', async () => {
+    app = renderRouter('./src/app', { initialUrl: '/profile' });
+    expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
+    expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it('draws nothing of a signed-in address while offline', async () => {
+    await storeTokens();
+    routes['/auth/me'] = noAnswer;
+    app = renderRouter('./src/app', { initialUrl: '/profile' });
+    await waitFor(() => expect(calls).toContain('/auth/me'));
+    await act(async () => undefined);
+    expect(app.getSegments()).toEqual(['(app)']);
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+  });
+});
+
+describe('the lock in the route tree', () => {
+  beforeEach(async () => {
+    await storeTokens();
+    await secureStore.setItem(pinKey(USER.id), PIN);
+    await secureStore.setItem(pinFailuresKey(USER.id), '0');
+    routes['/auth/me'] = me;
+  });
+
+  it('asks for the PIN on a restored session before drawing the area, then opens the dashboard', async () => {
+    app = renderRouter('./src/app', { initialUrl: '/profile' });
+    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+    expect(screen.queryByText('Profile')).toBeNull();
+    await enterPin(PIN);
+    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('signs out on the forgotten-PIN choice, forgets the PIN and meets the welcome screen', async () => {
+    routes['/auth/logout'] = () => new Response(null, { status: 204 });
+    app = renderRouter('./src/app');
+    fireEvent.press(await screen.findByText('Forgot your PIN?'));
+    fireEvent.press(screen.getByText('Log out'));
+    expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(calls).toContain('/auth/logout');
+    expect(await secureStore.getItem(pinKey(USER.id))).toBeNull();
+  });
+});
+
+it('signs up from the welcome screen through the code to the PIN set-up and the tab shell', async () => {
+  routes['/auth/request-otp'] = () => json(200, { challengeId: 'ch-1', resendAfterSeconds: 30 });
+  routes['/auth/verify-otp'] = () => json(200, { accessToken: 'a-1', refreshToken: 'r-1', user: USER });
+  routes['/auth/me'] = me;
+  app = renderRouter('./src/app');
+
+  fireEvent.press(await screen.findByText('Get started'));
+  fireEvent.changeText(await screen.findByLabelText('Mobile number'), '555 123 4567');
+  fireEvent.press(screen.getByText('Send code'));
+  expect(await screen.findByText('+905551234567')).toBeTruthy();
+  expect(app.getPathname()).toBe('/verify-otp');
+
+  fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
+  expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+  await enterPin(PIN);
+  expect(await screen.findByText('Repeat your PIN')).toBeTruthy();
+  await enterPin(PIN);
+
+  expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+  expect(app.getPathname()).toBe('/dashboard');
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
+});
+
+it.each<[string, string]>([
+  ['/pay?to=482913650174-USD&amount=12.5', '/qr?to=482913650174-USD&amount=12.5'],
+  ['/pay?to=4829%2013650174%20usd&amount=', '/qr?to=4829+13650174+usd'],
+  ['/pay', '/qr'],
+])('forwards %s to the QR tab as %s', async (link, target) => {
+  await storeTokens();
+  await secureStore.setItem(pinKey(USER.id), PIN);
+  routes['/auth/me'] = me;
+  markFreshLogin();
+  app = renderRouter('./src/app');
+  expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+  act(() => router.navigate(link));
+  await waitFor(() => expect(app.getPathname()).toBe('/qr'));
+  expect(app.getPathnameWithParams()).toBe(target);
 });

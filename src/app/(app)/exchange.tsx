@@ -1,0 +1,1 @@
+export { Exchange as default } from '@/wallet/exchange/exchange-screen';

@@ -1,0 +1,1 @@
+export { PassportKyc as default } from '@/identity/passport/passport-kyc-screen';

@@ -1,0 +1,1 @@
+export { ProfileAccount as default } from '@/identity/profile/profile-account-screen';

@@ -1,0 +1,1 @@
+export { ProfileAddress as default } from '@/identity/profile/profile-address-screen';

@@ -1,0 +1,1 @@
+export { ProfileEmail as default } from '@/identity/profile/profile-email-screen';

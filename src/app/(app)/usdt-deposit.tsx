@@ -1,0 +1,1 @@
+export { UsdtDeposit as default } from '@/wallet/usdt/usdt-deposit-screen';

@@ -1,0 +1,1 @@
+export { Signup as default } from '@/core/sign-in/phone-entry-form';

@@ -1,0 +1,154 @@
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { apiUrl } from '@/core/client/api-url';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/client/token-store';
+import { ConfirmationDialog } from '@/core/components/confirmation-dialog';
+import { markFreshLogin } from '@/core/session/fresh-login';
+import { secureStore } from '@/core/storage/secure-store';
+
+import { suspendLockFor } from './lock-suspension';
+import { pinFailuresKey, pinKey } from './pin-store';
+
+// The router's entry loads this ES-module package, which the Jest transform list leaves out;
+// nothing here uses it.
+jest.mock('standard-navigation', () => ({}));
+
+let app: ReturnType<typeof renderRouter>;
+
+const USER = {
+  id: 'u-9',
+  phoneNumber: '+905551112233',
+  firstName: 'Ada',
+  lastName: null,
+  email: null,
+  veskNumber: '123456789012',
+  preferredLanguage: 'en',
+  addressCountry: null,
+  addressCity: null,
+  addressLine: null,
+};
+const PIN = '135790';
+const MINUTE = 60_000;
+
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+function DeepScreen() {
+  return (
+    <>
+      <Text>Deep page</Text>
+      <ConfirmationDialog visible title="Send 100.00 USD?" message="" confirmLabel="Send" onCancel={() => undefined} onConfirm={() => undefined} />
+    </>
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+  // Every test starts its clock at the same time, so an earlier test's deadline would still stand.
+  suspendLockFor(0);
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  globalThis.fetch = jest.fn(async (url: string | URL | Request) => {
+    const path = String(url).slice(apiUrl().length);
+    return path === '/auth/me' ? new Response(JSON.stringify(USER), { status: 200 }) : new Response(null, { status: 204 });
+  }) as typeof fetch;
+  await secureStore.setItem(ACCESS_TOKEN_KEY, 'a-1');
+  await secureStore.setItem(REFRESH_TOKEN_KEY, 'r-1');
+  await secureStore.setItem(pinKey(USER.id), PIN);
+  await secureStore.setItem(pinFailuresKey(USER.id), '0');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const appGoes = (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state)));
+
+async function enterPin(pin: string) {
+  for (const digit of pin) fireEvent.press(await screen.findByTestId(`pin-key-${digit}`));
+  await act(async () => undefined);
+}
+
+async function openApp() {
+  app = renderRouter({ appDir: './src/app', overrides: { '(app)/deep.tsx': DeepScreen } });
+  expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+  await enterPin(PIN);
+  expect(await screen.findByText('Welcome back, Ada')).toBeTruthy();
+}
+
+const locked = () => screen.queryByText('Enter your PIN') !== null;
+
+it.each<[string, number, boolean]>([
+  ['locks on a trip to the background', 0, true],
+  ['stays open on a trip to the background while suspended', 30_000, false],
+])('%s', async (_, suspension, locks) => {
+  await openApp();
+  if (suspension) suspendLockFor(suspension);
+  await appGoes('background');
+  await appGoes('active');
+  expect(locked()).toBe(locks);
+});
+
+it('locks at the first 15000 ms check after thirty minutes from the unlock', async () => {
+  await openApp();
+  await act(async () => jest.advanceTimersByTime(30 * MINUTE - 1));
+  expect(locked()).toBe(false);
+  await act(async () => jest.advanceTimersByTime(15_000));
+  expect(locked()).toBe(true);
+});
+
+it('locks on the return 31 minutes later even after a suspended trip', async () => {
+  await openApp();
+  suspendLockFor(60_000);
+  await appGoes('background');
+  jest.setSystemTime(Date.now() + 31 * MINUTE);
+  await appGoes('active');
+  expect(locked()).toBe(true);
+});
+
+it('hides an open dialog while locked and lands on the dashboard after the unlock', async () => {
+  await openApp();
+  testRouter.push('/deep');
+  expect(await screen.findByText('Send 100.00 USD?')).toBeTruthy();
+
+  await appGoes('background');
+  expect(locked()).toBe(true);
+  expect(screen.queryByText('Send 100.00 USD?')).toBeNull();
+  expect(screen.queryByText('Deep page')).toBeNull();
+
+  await enterPin(PIN);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  expect(screen.queryByText('Send 100.00 USD?')).toBeNull();
+});
+
+it('opens without asking right after a sign-in, leaving the failure count as it was', async () => {
+  await secureStore.setItem(pinFailuresKey(USER.id), '2');
+  markFreshLogin();
+  app = renderRouter('./src/app');
+  expect(await screen.findByText('Welcome back, Ada')).toBeTruthy();
+  expect(locked()).toBe(false);
+  expect(await secureStore.getItem(pinFailuresKey(USER.id))).toBe('2');
+});
+
+it('keeps the set-up and its pass through a trip to the background', async () => {
+  await secureStore.deleteItem(pinKey(USER.id));
+  app = renderRouter('./src/app');
+  await enterPin('246813');
+  expect(screen.getByText('Repeat your PIN')).toBeTruthy();
+  await appGoes('background');
+  await appGoes('active');
+  expect(screen.getByText('Repeat your PIN')).toBeTruthy();
+});
+
+it('signs out at the fifth wrong PIN and meets the welcome screen', async () => {
+  await secureStore.setItem(pinFailuresKey(USER.id), '4');
+  app = renderRouter('./src/app');
+  await enterPin('000001');
+  expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
+  expect(app.getPathname()).toBe('/welcome');
+  expect(await secureStore.getItem(pinKey(USER.id))).toBeNull();
+});

@@ -1,0 +1,64 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { queryClient } from '@/core/cache/query-client';
+import { LoadingScreen } from '@/core/components/loading-screen';
+import { setupLocalisation } from '@/core/localisation/i18n';
+import { initLanguage } from '@/core/localisation/language-preference';
+import { AuthProvider, type AuthServices } from '@/core/session/auth-provider';
+import { fontAssets } from '@/core/theme/fonts';
+
+// Before the first frame: the splash screen stays until the app is ready to draw.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+setupLocalisation();
+
+export type StartUpProps = {
+  children: ReactNode;
+  loadFonts?: () => Promise<unknown>;
+  initLanguage?: () => Promise<unknown>;
+  authServices?: AuthServices;
+};
+
+const loadFontSet = () => Font.loadAsync(fontAssets);
+
+/** Waits for the fonts and the language, then mounts the cache and the session around the app. */
+export function StartUp({ children, loadFonts = loadFontSet, initLanguage: startLanguage = initLanguage, authServices }: StartUpProps) {
+  const [fontsSettled, setFontsSettled] = useState(false);
+  const [languageSettled, setLanguageSettled] = useState(false);
+  const ready = fontsSettled && languageSettled;
+
+  useEffect(() => {
+    let current = true;
+    // A failure settles too: the app goes on with the fonts it has and the default language.
+    const settle = (work: () => Promise<unknown>, done: (value: boolean) => void) => {
+      Promise.resolve()
+        .then(work)
+        .catch(() => undefined)
+        .finally(() => {
+          if (current) done(true);
+        });
+    };
+    settle(loadFonts, setFontsSettled);
+    settle(startLanguage, setLanguageSettled);
+    return () => {
+      current = false;
+    };
+  }, [loadFonts, startLanguage]);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return <LoadingScreen />;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider services={authServices}>
+        <StatusBar style="dark" />
+        {children}
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+}
