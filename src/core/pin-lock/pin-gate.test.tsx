@@ -10,9 +10,6 @@ import { secureStore } from '@/core/storage/secure-store';
 import { suspendLockFor } from './lock-suspension';
 import { pinFailuresKey, pinKey } from './pin-store';
 
-// The router's entry loads this ES-module package, which the Jest transform list leaves out;
-// nothing here uses it.
-jest.mock('standard-navigation', () => ({}));
 
 let app: ReturnType<typeof renderRouter>;
 

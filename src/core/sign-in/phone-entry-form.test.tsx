@@ -2,9 +2,6 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { apiUrl } from '@/core/client/api-url';
 
-// The router's entry loads this ES-module package, which the Jest transform list leaves out;
-// nothing here uses it.
-jest.mock('standard-navigation', () => ({}));
 
 let app: ReturnType<typeof renderRouter>;
 

@@ -6,9 +6,6 @@ import { secureStore } from '@/core/storage/secure-store';
 
 import { resendSeconds } from './verify-otp-screen';
 
-// The router's entry loads this ES-module package, which the Jest transform list leaves out;
-// nothing here uses it.
-jest.mock('standard-navigation', () => ({}));
 
 let app: ReturnType<typeof renderRouter>;
 

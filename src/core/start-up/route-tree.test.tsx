@@ -9,9 +9,6 @@ import { secureStore } from '@/core/storage/secure-store';
 
 import { StartUp } from './start-up';
 
-// The router's entry loads this ES-module package, which the Jest transform list leaves out;
-// nothing here uses it.
-jest.mock('standard-navigation', () => ({}));
 
 let app: ReturnType<typeof renderRouter>;
 
