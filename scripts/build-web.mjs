@@ -7,7 +7,8 @@ import { rm } from 'node:fs/promises';
  */
 export async function buildWeb({ apiUrl, outputDir, quiet = false }) {
   await rm(outputDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  // Metro's cache does not key on EXPO_PUBLIC_* values: clear it so the URL given here is the one baked in.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   let log = '';
   const code = await new Promise((done, fail) => {
     const child = spawn('npx', args, {
