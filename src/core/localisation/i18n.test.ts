@@ -6,7 +6,7 @@ import { currentLanguage, runtimeOptions, switchLanguage, useLanguage } from './
 
 const fixture = {
   en: { greet: { hello: 'Hello {{name}}', onlyEnglish: 'English only' } },
-  tr: { greet: { hello: 'Merhaba {{name}}' } },
+  fa: { greet: { hello: 'سلام {{name}}' } },
 };
 
 async function fixtureRuntime() {
@@ -56,8 +56,8 @@ describe('the runtime set up with the real catalogues', () => {
 describe('a key the current catalogue lacks', () => {
   it('is not taken from another language', async () => {
     const runtime = await fixtureRuntime();
-    await runtime.changeLanguage('tr');
-    expect(runtime.t('greet.hello', { name: 'Ada' })).toBe('Merhaba Ada');
+    await runtime.changeLanguage('fa');
+    expect(runtime.t('greet.hello', { name: 'Ada' })).toBe('سلام Ada');
     expect(runtime.t('greet.onlyEnglish')).toBe('greet.onlyEnglish');
     expect(runtime.t('greet.onlyEnglish', { defaultValue: 'Hi {{name}}', name: 'Ada' })).toBe('Hi Ada');
     expect(warn.mock.calls).toEqual([

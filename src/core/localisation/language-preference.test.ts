@@ -99,9 +99,18 @@ describe('setLanguage', () => {
   it('reloads for Persian as soon as the service has answered, and stops the timer', async () => {
     jest.useFakeTimers();
     const app = setup();
-    await expect(app.setLanguage('fa')).resolves.toBe(true);
+    let answer!: (value: { ok: boolean }) => void;
+    app.apiFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const switched = app.setLanguage('fa');
+    await jest.advanceTimersByTimeAsync(1000);
     expect(app.state).toMatchObject({ language: 'fa', requestedRtl: true });
+    expect(app.sentLanguages()).toEqual([patch('fa')]);
+    expect(app.reload).not.toHaveBeenCalled();
+
+    answer({ ok: true });
+    await expect(switched).resolves.toBe(true);
     expect(app.reload).toHaveBeenCalledTimes(1);
+    expect(app.entries.has(LANGUAGE_UNSYNCED_KEY)).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -150,11 +159,18 @@ describe('setLanguage', () => {
     expect(app.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('still switches when the store fails, and without sync clears the flag instead of sending', async () => {
-    const app = setup({ store: failingStore });
+  it('without sync clears the flag instead of sending', async () => {
+    const app = setup({ stored: { [LANGUAGE_UNSYNCED_KEY]: '1' } });
     await expect(app.setLanguage('tr', { sync: false })).resolves.toBe(false);
-    expect(app.state.language).toBe('tr');
+    expect(app.entries.has(LANGUAGE_UNSYNCED_KEY)).toBe(false);
     expect(app.apiFetch).not.toHaveBeenCalled();
+  });
+
+  it('still switches and tells the service when the store fails', async () => {
+    const app = setup({ store: failingStore });
+    await expect(app.setLanguage('tr')).resolves.toBe(false);
+    expect(app.state.language).toBe('tr');
+    expect(app.sentLanguages()).toEqual([patch('tr')]);
   });
 });
 
@@ -201,6 +217,19 @@ describe('reconcileLanguageAfterLogin', () => {
     expect(app.sentLanguages()).toEqual([patch('tr')]);
     expect(app.entries.has(LANGUAGE_UNSYNCED_KEY)).toBe(false);
     expect(app.reload).not.toHaveBeenCalled();
+  });
+
+  it('sends the language again at the next restore after a sync answered 500, whatever the service holds', async () => {
+    const app = setup();
+    app.state.answer = { ok: false };
+    await expect(app.setLanguage('tr')).resolves.toBe(false);
+    expect(app.entries.get(LANGUAGE_UNSYNCED_KEY)).toBe('1');
+
+    app.state.answer = { ok: true };
+    await expect(app.reconcileLanguageAfterLogin('en')).resolves.toBe('tr');
+    expect(app.sentLanguages()).toEqual([patch('tr'), patch('tr')]);
+    expect(app.state.language).toBe('tr');
+    expect(app.entries.has(LANGUAGE_UNSYNCED_KEY)).toBe(false);
   });
 
   it.each([null, undefined, '', 'de', 'FA'])('sends its own language when the service holds %j', async (service) => {

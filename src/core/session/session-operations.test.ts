@@ -3,7 +3,7 @@ import { ApiError } from '@/core/client/api-error';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from '@/core/client/token-store';
 import { createPinStore } from '@/core/pin-lock/pin-store';
 import type { SecureStore } from '@/core/storage/secure-store';
-import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore, type MemorySecureStore } from '@/core/storage/secure-store.jest';
 
 import { createAuthApi } from './auth-api';
 import { createSessionOperations } from './session-operations';
@@ -52,8 +52,9 @@ const settle = async () => {
   for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
 };
 
-function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: Record<string, Handler> = {}) {
-  const secure = createMemorySecureStore({
+/** `kept` stands for the values that outlive a reload of the app. */
+function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: Record<string, Handler> = {}, kept?: MemorySecureStore) {
+  const secure = kept ?? createMemorySecureStore({
     ...(stored.access ? { [ACCESS_TOKEN_KEY]: stored.access } : {}),
     ...(stored.refresh ? { [REFRESH_TOKEN_KEY]: stored.refresh } : {}),
     [PIN_KEY]: '246810',
@@ -141,6 +142,7 @@ describe('restore', () => {
     ['no answer', OLD, { '/auth/me': noAnswer }, 'offline', OLD],
     ['401 TOKEN_INVALID', OLD, { '/auth/me': code(401, 'TOKEN_INVALID') }, 'signedOut', NONE],
     ['an answer of 404', OLD, { '/auth/me': code(404, 'NOT_FOUND') }, 'signedOut', NONE],
+    ['a user record without an id', OLD, { '/auth/me': () => json(200, { ...USER, id: '' }) }, 'signedOut', NONE],
     [
       'an expired token whose renewal is answered 503',
       OLD,
@@ -238,10 +240,33 @@ describe('signIn', () => {
     expect(app.storedTokens()).toEqual({ access: 'a-new', refresh: 'r-new' });
   });
 
+  it('leaves the tokens for the app that a change of direction reloads, which restores without a fresh login', async () => {
+    const app = setup({}, { '/auth/me': () => json(200, USER) });
+    let atReload: unknown;
+    // A reload ends this run of the scripts in the middle of the sign-in.
+    app.reconcileLanguage.mockImplementationOnce(() => {
+      atReload = { tokens: app.storedTokens(), freshLoginMarked: app.markFreshLogin.mock.calls.length };
+      return new Promise(() => undefined);
+    });
+    void app.operations.signIn(result);
+    await settle();
+    expect(atReload).toEqual({ tokens: { access: 'a-new', refresh: 'r-new' }, freshLoginMarked: 1 });
+    expect(app.paths()).toEqual([]);
+
+    const reloaded = setup(undefined, { '/auth/me': () => json(200, USER) }, app.secure);
+    await reloaded.operations.restore();
+    expect(reloaded.session.getState()).toEqual({ status: 'signedIn', user: USER });
+    jest.isolateModules(() => {
+      const { consumeFreshLogin } = jest.requireActual<typeof import('./fresh-login')>('./fresh-login');
+      expect(consumeFreshLogin()).toBe(false);
+    });
+  });
+
   it.each<[string, Handler]>([
     ['503', code(503, 'MAINTENANCE')],
     ['no answer', noAnswer],
     ['404', code(404, 'NOT_FOUND')],
+    ['an answer without a user record', () => new Response('', { status: 200 })],
   ])('fails with NETWORK_ERROR and deletes the tokens when the user fetch meets %s', async (_, me) => {
     const app = setup({}, { '/auth/me': me });
     const failure = await app.operations.signIn(result).catch((e: unknown) => e);

@@ -26,13 +26,27 @@ export type SessionOperations = {
 const NO_ANSWER = new Set(['NETWORK_ERROR', 'NETWORK_TIMEOUT']);
 const RENEWABLE = new Set(['TOKEN_EXPIRED', 'AUTH_REQUIRED']);
 
+function hasId(user: unknown): user is User {
+  if (typeof user !== 'object' || user === null) return false;
+  const { id } = user as { id?: unknown };
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
 export function createSessionOperations(deps: SessionDeps, store: SessionStore): SessionOperations {
   const { tokens } = deps;
 
+  // The PIN entries are kept per user id: a record without one must never open the app.
+  async function fetchUser(): Promise<User> {
+    const user: unknown = await deps.fetchMe();
+    if (!hasId(user)) throw new Error('The user record has no id');
+    return user;
+  }
+
   /**
    * Whether a failed user fetch means the service could not be asked, so the tokens are kept.
-   * The client hands back the first 401 when a renewal fails; the renewal only went unanswered
-   * (no answer, or a 5xx) when it touched no token and the refresh token is still stored.
+   * The client hands back the first 401 when a renewal fails; a renewal that got no answer or
+   * a 5xx touched no token and left the refresh token stored. The client does not tell those
+   * apart from a renewal answered with another 4xx, which therefore keeps the tokens too.
    */
   async function isUnanswered(failure: unknown, generationBefore: number): Promise<boolean> {
     if (!(failure instanceof ApiError)) return false;
@@ -50,7 +64,7 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
     }
     const generation = tokens.generation();
     try {
-      const user = await deps.fetchMe();
+      const user = await fetchUser();
       await deps.reconcileLanguage(user.preferredLanguage);
       store.dispatch({ type: 'userRestored', user });
     } catch (failure) {
@@ -70,7 +84,7 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
     await deps.reconcileLanguage(result.user?.preferredLanguage);
     let user: User;
     try {
-      user = await deps.fetchMe();
+      user = await fetchUser();
     } catch {
       await tokens.clearTokens();
       store.dispatch({ type: 'signInFailed' });
