@@ -1,8 +1,9 @@
 // Platform stand-ins used under Jest, in one visible table: each native seam is pointed
 // at a variant that keeps its state in memory.
 const standIns = {
-  // The secure store (tokens, app PIN), reached by alias or from inside src/core/storage.
-  '^(@/core/storage|\\.|\\.\\./storage)/secure-store$': '<rootDir>/src/core/storage/secure-store.jest.ts',
+  // The secure store (tokens, app PIN): the web build's, over an in-memory sessionStorage
+  // that test/setup.ts installs.
+  '^(@/core/storage|\\.|\\.\\./storage)/secure-store$': '<rootDir>/src/core/storage/secure-store.web.ts',
 };
 
 /** @type {import('jest').Config} */
@@ -13,6 +14,7 @@ module.exports = {
   moduleNameMapper: {
     ...standIns,
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-qrcode-svg|i18next|react-i18next|decimal.js|fast-check|pure-rand|hono|@hono/.*|standard-navigation)',

@@ -4,6 +4,8 @@ import { changeLanguage } from 'i18next';
 
 import { setupLocalisation } from '@/core/localisation/i18n';
 
+import { MemoryStorage } from './session-storage';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -11,7 +13,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The real catalogues, in English, as the app starts.
 setupLocalisation();
 
+// The web build's secure store runs over this tab storage under Jest.
+const tabStorage = new MemoryStorage();
+Object.defineProperty(globalThis, 'sessionStorage', { value: tabStorage, configurable: true });
+
 beforeEach(async () => {
+  tabStorage.clear();
   await AsyncStorage.clear();
   await changeLanguage('en');
 });

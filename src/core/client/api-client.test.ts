@@ -1,4 +1,4 @@
-import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore } from '@test/memory-secure-store';
 
 import { createApiClient, type Fetch } from './api-client';
 import { ApiError } from './api-error';

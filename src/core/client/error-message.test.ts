@@ -1,7 +1,7 @@
 import { changeLanguage, t } from 'i18next';
 
 import { resources, type Catalogue } from '@/catalogues';
-import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore } from '@test/memory-secure-store';
 import type { LanguageCode } from '@/shared';
 
 import { createApiClient } from './api-client';

@@ -1,5 +1,5 @@
 import type { SecureStore } from '@/core/storage/secure-store';
-import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore } from '@test/memory-secure-store';
 
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './token-store';
 

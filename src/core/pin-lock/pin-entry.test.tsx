@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore } from '@test/memory-secure-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import { PinEntry } from './pin-entry';

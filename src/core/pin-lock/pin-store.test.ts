@@ -1,5 +1,5 @@
 import type { SecureStore } from '@/core/storage/secure-store';
-import { createMemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore } from '@test/memory-secure-store';
 
 import { createPinStore, pinFailuresKey, pinKey } from './pin-store';
 

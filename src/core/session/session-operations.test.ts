@@ -3,7 +3,7 @@ import { ApiError } from '@/core/client/api-error';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from '@/core/client/token-store';
 import { createPinStore } from '@/core/pin-lock/pin-store';
 import type { SecureStore } from '@/core/storage/secure-store';
-import { createMemorySecureStore, type MemorySecureStore } from '@/core/storage/secure-store.jest';
+import { createMemorySecureStore, type MemorySecureStore } from '@test/memory-secure-store';
 
 import { createAuthApi } from './auth-api';
 import { createSessionOperations } from './session-operations';

@@ -1,8 +1,5 @@
-// Loaded under Jest in place of the platform store (see the standIns table in jest.config.js):
-// values live in memory, and `createMemorySecureStore` gives a test its own store.
-import type { SecureStore } from './secure-store';
-
-export type { SecureStore } from './secure-store';
+// A secure store of a test's own, for logic that takes its store as a parameter.
+import type { SecureStore } from '@/core/storage/secure-store';
 
 export type MemorySecureStore = SecureStore & {
   /** The stored entries, for assertions. */
@@ -22,5 +19,3 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
     },
   };
 }
-
-export const secureStore: SecureStore = createMemorySecureStore();
