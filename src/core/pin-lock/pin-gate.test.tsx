@@ -131,6 +131,21 @@ it('opens without asking right after a sign-in, leaving the failure count as it 
   expect(await secureStore.getItem(pinFailuresKey(USER.id))).toBe('2');
 });
 
+it('sets up a PIN on a fresh login without one, and asks for it at the next start', async () => {
+  await secureStore.deleteItem(pinKey(USER.id));
+  markFreshLogin();
+  app = renderRouter('./src/app');
+  await enterPin(PIN);
+  await enterPin(PIN);
+  expect(await screen.findByText('Welcome back, Ada')).toBeTruthy();
+  expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
+  expect(await secureStore.getItem(pinFailuresKey(USER.id))).toBe('0');
+  screen.unmount();
+
+  app = renderRouter('./src/app');
+  expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+});
+
 it('keeps the set-up and its pass through a trip to the background', async () => {
   await secureStore.deleteItem(pinKey(USER.id));
   app = renderRouter('./src/app');

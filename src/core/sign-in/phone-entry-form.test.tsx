@@ -50,6 +50,21 @@ it('shows a failed request under the field, keeps the number, and clears the tex
   expect(screen.queryByText('Too many codes requested. Please try again later.')).toBeNull();
 });
 
+it('keeps a shown request error when another country is chosen, and judges the number by its digits alone', async () => {
+  requestOtp.mockResolvedValueOnce(json(429, { code: 'OTP_RATE_LIMITED' }));
+  app = renderRouter('./src/app', { initialUrl: '/login' });
+  fireEvent.changeText(await phoneField(), '5551234567');
+  fireEvent.press(sendButton());
+  expect(await screen.findByText('Too many codes requested. Please try again later.')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Choose country'));
+  fireEvent.press(await screen.findByText('Germany'));
+  expect(screen.getByText('Too many codes requested. Please try again later.')).toBeTruthy();
+  expect(sendButton()).toBeEnabled();
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(requestOtp).toHaveBeenLastCalledWith({ phoneNumber: '+495551234567', language: 'en' }));
+});
+
 it('sends one request for a double tap', async () => {
   let answer!: (response: Response) => void;
   requestOtp.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
@@ -64,9 +79,14 @@ it('sends one request for a double tap', async () => {
 
 it('switches from the log-in form to a fresh sign-up form', async () => {
   app = renderRouter('./src/app', { initialUrl: '/login' });
+  fireEvent.press(await screen.findByLabelText('Choose country'));
+  fireEvent.press(await screen.findByText('Germany'));
   fireEvent.changeText(await phoneField(), '5551234567');
+  expect(screen.getByText('+49')).toBeTruthy();
   fireEvent.press(screen.getByText('Create account'));
   expect(await screen.findByText('Create your VESK account with your mobile number.')).toBeTruthy();
   expect(app.getPathname()).toBe('/signup');
   expect((await phoneField()).props.value).toBe('');
+  expect(screen.getByText('+90')).toBeTruthy();
+  expect(screen.queryByText('+49')).toBeNull();
 });

@@ -181,12 +181,32 @@ describe('resending the code', () => {
       'Resend code in 42 s',
     ],
     ['without seconds', { code: 'OTP_RESEND_COOLDOWN' }, 'Please wait', 'Resend code in 60 s'],
+    ['of 0 seconds', { code: 'OTP_RESEND_COOLDOWN', retryAfterSeconds: 0 }, 'Please wait', 'Resend code'],
   ])('restarts the countdown on a cool-down %s', async (_, body, text, countdown) => {
     answer('/auth/request-otp', json(429, body));
     openCodeEntry('0');
     fireEvent.press(await screen.findByText('Resend code'));
     expect(await screen.findByText(text, { exact: false })).toBeTruthy();
     expect(screen.getByText(countdown)).toBeTruthy();
+  });
+
+  it('empties the code and checks the new challenge after a resend that follows a failed sign-in', async () => {
+    answer('/auth/verify-otp', () => json(200, SIGNED_IN));
+    answer('/auth/me', json(503, { code: 'MAINTENANCE' }), json(200, USER));
+    answer('/auth/request-otp', json(200, { challengeId: 'ch-2', resendAfterSeconds: 30 }));
+    openCodeEntry('0');
+    await typeCode('333333');
+    await screen.findByText(/Could not reach the server/);
+    fireEvent.press(screen.getByText('Resend code'));
+    expect(await screen.findByText('Resend code in 30 s')).toBeTruthy();
+    expect((await codeField()).props.value).toBe('');
+    // The kept result belonged to the old challenge: the new code is checked afresh.
+    await typeCode('555555');
+    expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+    expect(calls('/auth/verify-otp').map((s) => s.body)).toEqual([
+      { challengeId: 'ch-1', code: '333333' },
+      { challengeId: 'ch-2', code: '555555' },
+    ]);
   });
 });
 

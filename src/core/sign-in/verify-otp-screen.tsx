@@ -34,7 +34,8 @@ export function resendSeconds(param: string | undefined): number {
 
 function cooldownSeconds(failure: ApiError): number {
   const seconds = failure.details.retryAfterSeconds;
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : DEFAULT_RESEND_SECONDS;
+  // Only a missing count falls back to the default; the service may well allow a resend at once.
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(Math.ceil(seconds), 0) : DEFAULT_RESEND_SECONDS;
 }
 
 /** Checks the SMS code and signs the user in; the group's layout then leaves for the dashboard. */

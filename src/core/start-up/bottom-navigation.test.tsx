@@ -67,3 +67,13 @@ it.each([
   renderBar(0, inset);
   expect(StyleSheet.flatten(screen.getByTestId('bottom-navigation').props.style).paddingBottom).toBe(padding);
 });
+
+it('follows the reading order, so right to left the first tab stands at the right', () => {
+  renderBar(0);
+  const bar = StyleSheet.flatten(screen.getByTestId('bottom-navigation').props.style);
+  expect(bar).toMatchObject({ flexDirection: 'row' });
+  expect(bar.direction).toBeUndefined();
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(
+    ['Home', 'Transfer', 'QR', 'Rewards', 'Cards', 'extra'],
+  );
+});

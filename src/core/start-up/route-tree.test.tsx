@@ -1,9 +1,14 @@
+import { readdirSync } from 'fs';
+import { join, relative } from 'path';
+
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
 
 import { apiUrl } from '@/core/client/api-url';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/client/token-store';
 import { pinFailuresKey, pinKey } from '@/core/pin-lock/pin-store';
+import { useAuth } from '@/core/session/auth-provider';
 import { markFreshLogin } from '@/core/session/fresh-login';
 import { secureStore } from '@/core/storage/secure-store';
 
@@ -57,6 +62,52 @@ async function storeTokens() {
 async function enterPin(pin: string) {
   for (const digit of pin) fireEvent.press(await screen.findByTestId(`pin-key-${digit}`));
 }
+
+const ROUTE_FILES = [
+  '(app)/(tabs)/_layout.tsx',
+  '(app)/(tabs)/cards.tsx',
+  '(app)/(tabs)/dashboard.tsx',
+  '(app)/(tabs)/qr.tsx',
+  '(app)/(tabs)/rewards.tsx',
+  '(app)/(tabs)/transfer.tsx',
+  '(app)/_layout.tsx',
+  '(app)/contact.tsx',
+  '(app)/exchange.tsx',
+  '(app)/information.tsx',
+  '(app)/kyc.tsx',
+  '(app)/notification-detail.tsx',
+  '(app)/notifications.tsx',
+  '(app)/passport-kyc.tsx',
+  '(app)/pay.tsx',
+  '(app)/profile-account.tsx',
+  '(app)/profile-address.tsx',
+  '(app)/profile-email.tsx',
+  '(app)/profile-settings.tsx',
+  '(app)/profile.tsx',
+  '(app)/transaction/[id].tsx',
+  '(app)/transactions.tsx',
+  '(app)/usdt-deposit.tsx',
+  '(auth)/_layout.tsx',
+  '(auth)/login.tsx',
+  '(auth)/signup.tsx',
+  '(auth)/verify-otp.tsx',
+  '(auth)/welcome.tsx',
+  '_layout.tsx',
+  'index.tsx',
+];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+// A stray file under the route directory becomes a route (or is bundled), so the tree holds exactly these.
+it('holds exactly the route files of the app', () => {
+  const root = join(__dirname, '../../app');
+  const files = filesUnder(root).map((file) => relative(root, file).split('\\').join('/'));
+  expect(files.sort()).toEqual([...ROUTE_FILES].sort());
+});
 
 describe('where a start lands', () => {
   it.each<[string, boolean, Route | undefined, string, string]>([
@@ -140,6 +191,26 @@ describe('the lock in the route tree', () => {
     await enterPin(PIN);
     expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('replaces the signed-in screens by the welcome screen on a sign-out from deep inside', async () => {
+    routes['/auth/logout'] = () => new Response(null, { status: 204 });
+    function DeepScreen() {
+      const { signOut } = useAuth();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void signOut()}>
+          <Text>Leave from deep</Text>
+        </Pressable>
+      );
+    }
+    markFreshLogin();
+    app = renderRouter({ appDir: './src/app', overrides: { '(app)/deep.tsx': DeepScreen } });
+    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    act(() => router.push('/deep'));
+    fireEvent.press(await screen.findByText('Leave from deep'));
+    expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(screen.queryByText('Leave from deep')).toBeNull();
   });
 
   it('signs out on the forgotten-PIN choice, forgets the PIN and meets the welcome screen', async () => {
