@@ -11,6 +11,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Seed data of the stand-in: demo phone numbers, the sign-in code, wallet numbers. */
 export const fixtures = await tsImport(join(root, 'devservice', 'fixtures.ts'), import.meta.url);
 
+const catalogue = async (language) => (await tsImport(join(root, 'src', 'catalogues', `${language}.ts`), import.meta.url))[language];
+
+/** The app's own texts, so that the tests find what the screens really show. */
+export const texts = { en: await catalogue('en'), fa: await catalogue('fa') };
+
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\`.`);
   return value;
@@ -75,9 +80,12 @@ export async function closeBrowser() {
   await pending.then((opened) => opened.close()).catch(() => undefined);
 }
 
+/** A phone-sized window. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
 /** A fresh page in its own context, with the page's uncaught errors collected. */
-export async function newPage() {
-  const context = await (await browser()).newContext();
+export async function newPage({ viewport = PHONE_VIEWPORT } = {}) {
+  const context = await (await browser()).newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -1,18 +1,21 @@
 // `npm run e2e`: serves a web export built against a stand-in service on free loopback
 // ports, then runs e2e/*.test.mjs with node's test runner. Extra arguments name test files.
 import { spawn } from 'node:child_process';
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { assertWebBuildUses, exportApp } from '../scripts/export-app.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { findChromium } from './helpers.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const outputDir = join(root, 'dist-e2e', 'web');
+// Outside the project, so that Metro does not crawl it.
+const cacheDir = join(tmpdir(), 'vesk-e2e-metro-cache');
 
 async function main() {
   const { startDevService } = await tsImport(join(root, 'devservice', 'server.ts'), import.meta.url);
@@ -21,6 +24,9 @@ async function main() {
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)
     : (await readdir(here)).filter((name) => name.endsWith('.test.mjs')).sort().map((name) => join(here, name));
+
+  // Pictures of failed tests belong to this run only.
+  await rm(join(here, '.artifacts'), { recursive: true, force: true });
 
   const chromium = findChromium();
   if (!chromium) process.stderr.write('e2e: no Chromium found; the browser tests will fail (apt-get install chromium).\n');
@@ -33,7 +39,8 @@ async function main() {
 
   try {
     process.stdout.write(`e2e: building the web app against ${service.apiUrl}…\n`);
-    await buildWeb({ apiUrl: service.apiUrl, outputDir, quiet: true });
+    await exportApp({ platform: 'web', apiUrl: service.apiUrl, outputDir, cacheDir });
+    await assertWebBuildUses(outputDir, service.apiUrl);
     process.stdout.write(`e2e: app on ${web.origin}; running ${files.map((file) => relative(root, file)).join(', ')}\n`);
 
     const code = await new Promise((done, fail) => {

@@ -1,10 +1,11 @@
 // `npm run demo`: the stand-in wallet service and the web build pointed at it, in one
 // process. Ctrl-C stops both.
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb } from './build-web.mjs';
+import { exportApp } from './export-app.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,7 +38,13 @@ async function main() {
   running.push(service);
   process.stdout.write(`Stand-in wallet service on ${service.apiUrl}; building the web app against it…\n`);
 
-  await buildWeb({ apiUrl: service.apiUrl, outputDir: join(root, 'dist', 'web') });
+  await exportApp({
+    platform: 'web',
+    apiUrl: service.apiUrl,
+    outputDir: join(root, 'dist', 'web'),
+    cacheDir: join(tmpdir(), 'vesk-demo-metro-cache'),
+    quiet: false,
+  });
   if (stopping) return;
   const web = await serveStatic(join(root, 'dist', 'web'), { port: webPort });
   running.push(web);

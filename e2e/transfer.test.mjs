@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import { counters, en, onFreshPage, signedIn, textPattern, waitForCounters } from './app-flows.mjs';
+import { closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
+
+after(closeBrowser);
+beforeEach(resetService);
+
+const RECIPIENT = `${fixtures.SECOND_VESK_NUMBER}-TRY`;
+// The demo user's TRY wallet holds 12500.00.
+const AMOUNT = '123.45';
+const BALANCE_BEFORE = '12,500.00';
+const BALANCE_AFTER = '12,376.55';
+// Longer than the app's 8000 ms wait for an answer.
+const SLOWER_THAN_TIME_OUT_MS = 9000;
+
+const walletChip = (page, currency) => page.getByRole('button', { name: `${en.transfer.fromWallet} ${currency}`, exact: true });
+
+/** The demo user on the transfer tab, with the recipient found and the amount typed. */
+async function transferReady(page) {
+  await signedIn(page);
+  await page.getByRole('tab', { name: en.nav.transfer }).click();
+  await page.waitForURL(/\/transfer$/);
+  await walletChip(page, 'TRY').getByText(BALANCE_BEFORE, { exact: true }).waitFor();
+
+  await page.getByTestId('transfer-recipient-input').fill(RECIPIENT);
+  const found = textPattern(`${en.transfer.recipient}: {{name}} · {{currency}}`, { currency: 'TRY' });
+  await page.getByTestId('transfer-recipient').getByText(found).waitFor();
+  await page.getByTestId('transfer-amount-input').fill(AMOUNT);
+}
+
+async function confirmSend(page) {
+  await page.getByTestId('transfer-send-button').click();
+  await page.getByText(textPattern(en.transfer.confirmText, { amount: AMOUNT, number: RECIPIENT })).waitFor();
+  await page.getByTestId('transfer-confirm-send').click();
+}
+
+async function sentShown(page) {
+  const success = page.getByTestId('transfer-success');
+  await success.getByText(en.transfer.sentTitle, { exact: true }).waitFor();
+  await success.getByText(textPattern(en.transfer.sentText, { amount: AMOUNT })).waitFor();
+}
+
+/** Back to the form, whose wallet chips show what the service holds now. */
+async function balanceShownAfterwards(page) {
+  await page.getByTestId('transfer-send-another').click();
+  await walletChip(page, 'TRY').getByText(BALANCE_AFTER, { exact: true }).waitFor();
+}
+
+test(
+  'one transfer: lookup, confirm, success, and the balance refetched less exactly the amount',
+  onFreshPage(async (page) => {
+    await transferReady(page);
+    const walletReadsBefore = (await counters()).requests['GET /wallets'] ?? 0;
+    await confirmSend(page);
+    await sentShown(page);
+
+    await balanceShownAfterwards(page);
+    const seen = await counters();
+    assert.equal(seen.transfersBooked, 1);
+    assert.ok(seen.requests['GET /wallets'] > walletReadsBefore, 'the wallets were fetched again');
+  }),
+);
+
+test(
+  'a send whose answer never comes, sent again, books the transfer once',
+  onFreshPage(async (page) => {
+    await transferReady(page);
+    // The first send takes effect on the service, but only after the app stopped waiting.
+    await testSwitch('POST', '/faults', { path: '/transfers', method: 'POST', afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
+    await confirmSend(page);
+
+    const alert = page.getByTestId('transfer-alert');
+    await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    assert.match(await alert.innerText(), /NETWORK_TIMEOUT/);
+    await waitForCounters(({ transfersBooked }) => transfersBooked === 1);
+
+    await confirmSend(page);
+    await sentShown(page);
+    const seen = await counters();
+    assert.equal(seen.requests['POST /transfers'], 2, 'the second press reached the service');
+    assert.equal(seen.transfersBooked, 1);
+
+    await balanceShownAfterwards(page);
+  }),
+);
