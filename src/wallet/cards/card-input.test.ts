@@ -1,0 +1,123 @@
+import {
+  brandName,
+  detectBrand,
+  digitsOnly,
+  formatCardNumber,
+  formatExpiry,
+  isCardBrand,
+  isPin,
+  luhnValid,
+  parseExpiry,
+} from './card-input';
+
+describe('digitsOnly', () => {
+  it.each([
+    ['4111 1111-1111', '411111111111'],
+    ['۱۲۳4', '4'],
+    ['٠١٢', ''],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
+  });
+});
+
+describe('formatCardNumber', () => {
+  it.each([
+    ['12345678901234567890', '1234 5678 9012 3456 789'],
+    ['1234-5678 9012', '1234 5678 9012'],
+    ['1234', '1234'],
+    ['12345', '1234 5'],
+    ['', ''],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(formatCardNumber(typed)).toBe(shown);
+  });
+
+  it('never grows past 23 characters', () => {
+    expect(formatCardNumber('9'.repeat(40))).toHaveLength(23);
+  });
+});
+
+describe('formatExpiry', () => {
+  it.each([
+    ['1', '1'],
+    ['12', '12'],
+    ['12/', '12'],
+    ['123', '12/3'],
+    ['1234', '12/34'],
+    ['12/345', '12/34'],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(formatExpiry(typed)).toBe(shown);
+  });
+});
+
+describe('parseExpiry', () => {
+  it.each([
+    ['12/25', { month: 12, year: 2025 }],
+    ['01/99', { month: 1, year: 2099 }],
+    ['01/20', { month: 1, year: 2020 }],
+    ['13/25', null],
+    ['00/25', null],
+    ['1/25', null],
+    ['12/2025', null],
+    ['1225', null],
+  ])('%j gives %j', (typed, parsed) => {
+    expect(parseExpiry(typed)).toEqual(parsed);
+  });
+});
+
+describe('luhnValid', () => {
+  it.each([
+    ['4111111111111111', true],
+    ['4111111111111112', false],
+    ['79927398713', false], // valid sum, but 11 digits
+    ['000000000000', true],
+    ['00000000000000000000', false], // valid sum, but 20 digits
+    ['4111 1111 1111 1111', false], // blanks must be removed first
+    ['5555555555554444', true],
+    ['378282246310005', true],
+  ])('%j is %s', (digits, valid) => {
+    expect(luhnValid(digits)).toBe(valid);
+  });
+});
+
+describe('isPin', () => {
+  it.each([
+    ['1234', true],
+    ['0000', true],
+    ['123', false],
+    ['12345', false],
+    ['12a4', false],
+    ['۱۲۳۴', false],
+  ])('%j is %s', (text, valid) => {
+    expect(isPin(text)).toBe(valid);
+  });
+});
+
+describe('card brands', () => {
+  it.each([
+    ['9792123412341234', 'TROY'],
+    ['4111111111111111', 'VISA'],
+    ['2221000000000009', 'MASTER_CARD'],
+    ['2720990000000000', 'MASTER_CARD'],
+    ['5105105105105100', 'MASTER_CARD'],
+    ['2800000000000000', null],
+    ['5000000000000000', null],
+    ['5600000000000000', null],
+    ['', null],
+  ])('%j is detected as %s', (digits, brand) => {
+    expect(detectBrand(digits)).toBe(brand);
+  });
+
+  it.each([
+    ['VISA', true, 'Visa'],
+    ['MASTER_CARD', true, 'Mastercard'],
+    ['TROY', true, 'Troy'],
+    ['AMEX', false, 'AMEX'],
+    ['visa', false, 'visa'],
+    ['toString', false, 'toString'],
+    [null, false, ''],
+  ])('%j: known %s, named %j', (code, known, name) => {
+    expect(isCardBrand(code)).toBe(known);
+    expect(brandName(code)).toBe(name);
+  });
+});

@@ -1,0 +1,45 @@
+import { ApiError } from '@/core/client/api-error';
+
+export const NOTE_MAX_LENGTH = 80;
+export const WALLET_NUMBER_MAX_LENGTH = 22;
+/** Shorter input is still being typed; an error then would only nag. */
+export const WALLET_NUMBER_ERROR_AFTER = 8;
+
+const WALLET_AMOUNT_FORM = /^\d{1,12}([.,]\d{0,8})?$/;
+
+/** The amount as the service reads it: a comma separator becomes a point. */
+export function amountForSending(text: string): string {
+  return text.replace(',', '.');
+}
+
+// Within these forms the value is above zero exactly when some digit is not zero.
+function positiveAmount(text: string, form: RegExp): boolean {
+  return form.test(text) && /[1-9]/.test(text);
+}
+
+export function isValidTransferAmount(text: string): boolean {
+  return positiveAmount(text, WALLET_AMOUNT_FORM);
+}
+
+/** Keeps what an amount can hold while it is typed: ASCII digits and the two separators. */
+export function cleanAmountInput(text: string): string {
+  return text.replace(/[^0-9.,]/g, '');
+}
+
+/** The note to send, or nothing when only blanks were typed. */
+export function noteForSending(note: string): string | undefined {
+  const trimmed = note.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function showsWalletNumberError(typed: string, canonical: string | null): boolean {
+  return typed.length > WALLET_NUMBER_ERROR_AFTER && canonical === null;
+}
+
+/**
+ * Only a 4xx answer tells for sure that nothing was booked; without an answer, or after a
+ * server fault, the transfer may have gone through.
+ */
+export function isDefiniteRefusal(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status >= 400 && failure.status <= 499;
+}

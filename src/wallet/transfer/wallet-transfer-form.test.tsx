@@ -1,0 +1,462 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createQueryClient } from '@/core/cache/query-client';
+import { apiUrl } from '@/core/client/api-url';
+import type { Wallet } from '@/wallet/wallets/wallets-api';
+
+import { WalletTransferForm, type WalletTransferFormProps } from './wallet-transfer-form';
+
+type Call = { method: string; path: string; body: Record<string, unknown> | undefined };
+type Reply = { status: number; body?: unknown } | { fails: Error } | 'hang';
+type Route = (call: Call) => Reply | Promise<Reply>;
+
+const BASE = apiUrl();
+
+const WALLETS: Wallet[] = [
+  { id: 'w-try', currency: 'TRY', available: '1000.00', status: 'ACTIVE', number: '111111111111-TRY' },
+  { id: 'w-try-2', currency: 'TRY', available: '5.00', status: 'ACTIVE', number: '111111111111-TRY' },
+  { id: 'w-usd', currency: 'USD', available: '50.00', status: 'ACTIVE', number: '111111111111-USD' },
+];
+
+const OWNERS: Record<string, { ownerMasked: string; currency: string }> = {
+  '222222222222-TRY': { ownerMasked: 'A*** B***', currency: 'TRY' },
+  '333333333333-TRY': { ownerMasked: 'C*** D***', currency: 'TRY' },
+  '444444444444-USD': { ownerMasked: 'E*** F***', currency: 'USD' },
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** A stand-in for the service behind `fetch`; unlisted routes answer as the usual fixture. */
+function fakeService(routes: Record<string, Route> = {}) {
+  const calls: Call[] = [];
+  const standard: Record<string, Route> = {
+    'GET /wallets': () => ({ status: 200, body: WALLETS }),
+    'GET /transfers/lookup': ({ path }) => {
+      const number = decodeURIComponent(path.split('number=')[1] ?? '');
+      const owner = OWNERS[number];
+      return owner ? { status: 200, body: owner } : { status: 404, body: { code: 'WALLET_NOT_FOUND' } };
+    },
+    'POST /transfers': () => ({ status: 201, body: { id: 't1' } }),
+    ...routes,
+  };
+  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const path = url.slice(BASE.length);
+    const call: Call = {
+      method: init.method ?? 'GET',
+      path,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    calls.push(call);
+    const route = standard[`${call.method} ${path.split('?')[0]}`];
+    const reply = route ? await route(call) : { status: 404, body: { code: 'ENTITY_NOT_FOUND' } };
+    if (reply === 'hang') {
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+      });
+    }
+    if ('fails' in reply) throw reply.fails;
+    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status });
+  }) as unknown as typeof fetch;
+  return {
+    calls,
+    lookups: () => calls.filter((call) => call.path.startsWith('/transfers/lookup')).map((call) => call.path),
+    sends: () => calls.filter((call) => call.method === 'POST' && call.path === '/transfers').map((call) => call.body ?? {}),
+  };
+}
+
+function renderForm(props: WalletTransferFormProps = {}) {
+  const client = createQueryClient();
+  const invalidated: unknown[] = [];
+  const invalidate = client.invalidateQueries.bind(client);
+  client.invalidateQueries = ((filters, options) => {
+    invalidated.push(filters?.queryKey);
+    return invalidate(filters, options);
+  }) as typeof client.invalidateQueries;
+  render(
+    <QueryClientProvider client={client}>
+      <WalletTransferForm {...props} />
+    </QueryClientProvider>,
+  );
+  return { client, invalidated };
+}
+
+const recipientField = () => screen.getByTestId('transfer-recipient-input');
+const amountField = () => screen.getByTestId('transfer-amount-input');
+const sendButton = () => screen.getByTestId('transfer-send-button');
+
+async function walletsShown() {
+  await screen.findAllByRole('button', { name: 'From wallet TRY' });
+}
+
+async function fill(number: string, amount: string, note?: string) {
+  await walletsShown();
+  fireEvent.changeText(recipientField(), number);
+  await screen.findByText(/^Recipient: /);
+  fireEvent.changeText(amountField(), amount);
+  if (note !== undefined) fireEvent.changeText(screen.getByTestId('transfer-note-input'), note);
+}
+
+async function confirmSend() {
+  fireEvent.press(sendButton());
+  fireEvent.press(await screen.findByTestId('transfer-confirm-send'));
+}
+
+async function sendAndWaitForAlert() {
+  await confirmSend();
+  return screen.findByTestId('transfer-alert');
+}
+
+describe('recipient lookup', () => {
+  it.each([['222222222222-TRY'], ['222222222222try'], ['222222222222-try'], ['2222 2222 2222 TRY'], [' 222222222222TRY- ']])(
+    'looks %j up by its canonical number and shows no error',
+    async (typed) => {
+      const service = fakeService();
+      renderForm();
+      await walletsShown();
+      fireEvent.changeText(recipientField(), typed);
+      expect(await screen.findByText('Recipient: A*** B*** · TRY')).toBeOnTheScreen();
+      expect(service.lookups()).toEqual(['/transfers/lookup?number=222222222222-TRY']);
+      expect(screen.queryByText('Enter a valid wallet number, like 123456789012-USD.')).toBeNull();
+    },
+  );
+
+  it('starts no new lookup for typing that keeps the canonical number', async () => {
+    const service = fakeService();
+    renderForm();
+    await walletsShown();
+    fireEvent.changeText(recipientField(), '222222222222-TRY');
+    await screen.findByText(/^Recipient: /);
+    fireEvent.changeText(recipientField(), '222222222222 try');
+    fireEvent.changeText(recipientField(), '222222222222TRY');
+    await screen.findByText(/^Recipient: /);
+    expect(service.lookups()).toHaveLength(1);
+  });
+
+  it.each([
+    ['12345678', false],
+    ['123456789', true],
+    ['12345678901-TRY', true],
+  ])('%j shows the number error: %s', async (typed, shown) => {
+    fakeService();
+    renderForm();
+    await walletsShown();
+    fireEvent.changeText(recipientField(), typed);
+    expect(screen.queryByText('Enter a valid wallet number, like 123456789012-USD.') !== null).toBe(shown);
+  });
+
+  it('drops the late answer for a number that is no longer valid', async () => {
+    const late = deferred<Reply>();
+    fakeService({ 'GET /transfers/lookup': () => late.promise });
+    renderForm();
+    await walletsShown();
+    fireEvent.changeText(recipientField(), '222222222222-TRY');
+    expect(await screen.findByText('Checking the wallet…')).toBeOnTheScreen();
+
+    fireEvent.changeText(recipientField(), '222222222222-TR');
+    expect(screen.queryByText('Checking the wallet…')).toBeNull();
+
+    await act(async () => late.resolve({ status: 200, body: OWNERS['222222222222-TRY'] }));
+    expect(screen.queryByText(/^Recipient: /)).toBeNull();
+  });
+
+  it('shows only the answer for the newest number when answers arrive out of order', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<Reply>>>();
+    fakeService({
+      'GET /transfers/lookup': ({ path }) => {
+        const answer = deferred<Reply>();
+        answers.set(decodeURIComponent(path.split('number=')[1]), answer);
+        return answer.promise;
+      },
+    });
+    renderForm();
+    await walletsShown();
+    fireEvent.changeText(recipientField(), '222222222222-TRY');
+    fireEvent.changeText(recipientField(), '333333333333-TRY');
+    await waitFor(() => expect(answers.size).toBe(2));
+
+    await act(async () => answers.get('333333333333-TRY')!.resolve({ status: 200, body: OWNERS['333333333333-TRY'] }));
+    await act(async () => answers.get('222222222222-TRY')!.resolve({ status: 200, body: OWNERS['222222222222-TRY'] }));
+    expect(screen.getByText('Recipient: C*** D*** · TRY')).toBeOnTheScreen();
+    expect(screen.queryByText(/A\*\*\* B\*\*\*/)).toBeNull();
+  });
+
+  it('shows a failed lookup and keeps the send button disabled', async () => {
+    fakeService();
+    renderForm();
+    await walletsShown();
+    fireEvent.changeText(recipientField(), '999999999999-TRY');
+    fireEvent.changeText(amountField(), '10');
+    expect(await screen.findByText('Wallet not found.')).toBeOnTheScreen();
+    expect(sendButton()).toBeDisabled();
+  });
+});
+
+describe('send button', () => {
+  it.each<[string, boolean, string, string, string | null]>([
+    ['a recipient in the chosen currency and a valid amount', true, '222222222222-TRY', '10,5', null],
+    ['a trailing separator', true, '222222222222-TRY', '10.', null],
+    ['a zero amount', false, '222222222222-TRY', '0', null],
+    ['nine decimals', false, '222222222222-TRY', '1.123456789', null],
+    ['thirteen whole digits', false, '222222222222-TRY', '1234567890123', null],
+    ['a recipient in another currency', false, '444444444444-USD', '10', null],
+    ['the wallet of the recipient currency chosen', true, '444444444444-USD', '10', 'From wallet USD'],
+  ])('with %s is enabled: %s', async (_case, enabled, number, amount, chip) => {
+    fakeService();
+    renderForm();
+    await fill(number, amount);
+    if (chip) fireEvent.press(screen.getByRole('button', { name: chip }));
+    expect(sendButton().props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  it('says why a recipient in another currency cannot be paid', async () => {
+    fakeService();
+    renderForm();
+    await fill('444444444444-USD', '10');
+    expect(
+      screen.getByText('Money can only be sent to a wallet in the same currency. Use Exchange to change currency.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('keeps only digits and separators in the amount field', async () => {
+    fakeService();
+    renderForm();
+    await walletsShown();
+    fireEvent.changeText(amountField(), '1a2 3,5');
+    expect(amountField().props.value).toBe('123,5');
+  });
+
+  it('is enabled at once for a pay link with a number and an amount', async () => {
+    const service = fakeService();
+    renderForm({ initialNumber: '222222222222try', initialAmount: '7.25' });
+    await screen.findByText('Recipient: A*** B*** · TRY');
+    expect(sendButton()).toBeEnabled();
+    expect(service.lookups()).toEqual(['/transfers/lookup?number=222222222222-TRY']);
+  });
+});
+
+describe('sending', () => {
+  it('posts the transfer, shows what was sent and refreshes wallets, then transactions', async () => {
+    const service = fakeService();
+    const { invalidated } = renderForm();
+    await fill('222222222222 try', '25,5', '   ');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Send TRY 25.50 to A*** B*** (222222222222-TRY)?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+
+    const success = await screen.findByTestId('transfer-success');
+    expect(within(success).getByText('TRY 25.50 was sent to A*** B***.')).toBeOnTheScreen();
+    expect(within(success).getByText('222222222222-TRY')).toBeOnTheScreen();
+    const [body] = service.sends();
+    expect(body).toEqual({ fromWalletId: 'w-try', toNumber: '222222222222-TRY', amount: '25.5', requestId: expect.any(String) });
+    await waitFor(() => expect(invalidated).toEqual([['wallets'], ['transactions']]));
+  });
+
+  it('sends the trimmed note', async () => {
+    const service = fakeService();
+    renderForm();
+    await fill('222222222222-TRY', '1', '  rent  ');
+    await confirmSend();
+    await screen.findByTestId('transfer-success');
+    expect(service.sends()[0].note).toBe('rent');
+  });
+
+  it('limits the note to 80 characters', async () => {
+    fakeService();
+    renderForm();
+    await walletsShown();
+    expect(screen.getByTestId('transfer-note-input').props.maxLength).toBe(80);
+  });
+
+  it('shows the amount and recipient captured when the send started, not what was typed meanwhile', async () => {
+    const answer = deferred<Reply>();
+    fakeService({ 'POST /transfers': () => answer.promise });
+    renderForm();
+    await fill('222222222222-TRY', '25.50');
+    await confirmSend();
+    // The sheet may be closed while the send goes on; the fields are then free to change.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.changeText(amountField(), '999');
+
+    await act(async () => answer.resolve({ status: 201, body: {} }));
+    const success = await screen.findByTestId('transfer-success');
+    expect(within(success).getByText('TRY 25.50 was sent to A*** B***.')).toBeOnTheScreen();
+  });
+
+  it('sends once however often the confirm button is pressed', async () => {
+    const answer = deferred<Reply>();
+    const service = fakeService({ 'POST /transfers': () => answer.promise });
+    renderForm();
+    await fill('222222222222-TRY', '5');
+    await confirmSend();
+    fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+    fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+    await act(async () => answer.resolve({ status: 201, body: {} }));
+    await screen.findByTestId('transfer-success');
+    expect(service.sends()).toHaveLength(1);
+  });
+
+  it('starts an empty form with the same wallet after "Send another"', async () => {
+    fakeService();
+    renderForm();
+    await fill('444444444444-USD', '3');
+    fireEvent.press(screen.getByRole('button', { name: 'From wallet USD' }));
+    await confirmSend();
+    fireEvent.press(await screen.findByTestId('transfer-send-another'));
+    expect(recipientField().props.value).toBe('');
+    expect(amountField().props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'From wallet USD' }).props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('send failures', () => {
+  it.each([
+    ['WALLET_NUMBER_INVALID', 400, 'Enter a valid wallet number, like 123456789012-USD.'],
+    ['WALLET_NOT_FOUND', 404, 'Wallet not found.'],
+    ['WALLET_NOT_ACTIVE', 409, 'This wallet is not active.'],
+    ['TRANSFER_SAME_WALLET', 400, 'Choose a different wallet to send to.'],
+    ['TRANSFER_CURRENCY_MISMATCH', 400, 'Both wallets must have the same currency. Use Exchange to change currency.'],
+    ['INSUFFICIENT_FUNDS', 409, 'Insufficient balance.'],
+    ['INVALID_AMOUNT', 400, 'Enter a valid amount.'],
+    ['CURRENCY_NOT_ENABLED', 409, 'This currency is not available yet.'],
+    ['IDEMPOTENCY_KEY_REUSED', 409, 'This request was already used for a different payment.'],
+    ['SOMETHING_NEW', 400, 'Something went wrong. Please try again.'],
+  ])('%s shows its message, closes the sheet and keeps the fields', async (code, status, message) => {
+    fakeService({ 'POST /transfers': () => ({ status, body: { code } }) });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    const alert = await sendAndWaitForAlert();
+    expect(within(alert).getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-confirm-send')).toBeNull();
+    expect(amountField().props.value).toBe('10');
+    expect(recipientField().props.value).toBe('222222222222-TRY');
+  });
+
+  it('adds the diagnostic lines when no answer came', async () => {
+    fakeService({ 'POST /transfers': () => ({ fails: new TypeError('Network request failed') }) });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    const alert = await sendAndWaitForAlert();
+    expect(within(alert).getByText(/Could not reach the server/).props.children).toBe(
+      [
+        'Could not reach the server. Check your internet connection.',
+        'Diagnostic: NETWORK_ERROR',
+        'Error: TypeError: Network request failed',
+        'Timeout: 8000 ms',
+        'Aborted: no',
+        `API: ${BASE}`,
+      ].join('\n'),
+    );
+  });
+
+  it('reports a send cut off after 8000 ms as a time-out', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const service = fakeService({ 'POST /transfers': () => 'hang' });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      fireEvent.press(sendButton());
+      fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+      await waitFor(() => expect(service.sends()).toHaveLength(1));
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    const text = within(await screen.findByTestId('transfer-alert')).getByText(/NETWORK_TIMEOUT/).props.children as string;
+    expect(text.split('\n')).toEqual([
+      'Something went wrong. Please try again.',
+      'Diagnostic: NETWORK_TIMEOUT',
+      'Error: AbortError: Aborted',
+      'Timeout: 8000 ms',
+      'Aborted: yes',
+      `API: ${BASE}`,
+    ]);
+    warn.mockRestore();
+  });
+});
+
+describe('request id', () => {
+  type Change = (helpers: { pickSecondTry: () => void }) => void;
+  const keep: Change = () => undefined;
+  const NO_ANSWER: Reply = { fails: new TypeError('Network request failed') };
+
+  it.each<[string, 'same' | 'new', Reply, Change]>([
+    ['no answer, values unchanged', 'same', NO_ANSWER, keep],
+    ['a 500 answer, values unchanged', 'same', { status: 500, body: { code: 'INTERNAL_ERROR' } }, keep],
+    ['a 503 answer without a body', 'same', { status: 503 }, keep],
+    ['a refusal', 'new', { status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }, keep],
+    ['a validation refusal', 'new', { status: 400, body: { code: 'INVALID_AMOUNT' } }, keep],
+    ['no answer, then another amount', 'new', NO_ANSWER, () => fireEvent.changeText(amountField(), '11')],
+    [
+      'no answer, then another note',
+      'new',
+      NO_ANSWER,
+      () => fireEvent.changeText(screen.getByTestId('transfer-note-input'), 'gift'),
+    ],
+    ['no answer, then another source wallet', 'new', NO_ANSWER, ({ pickSecondTry }) => pickSecondTry()],
+  ])('after %s the next press carries the %s id', async (_case, expected, firstReply, change) => {
+    let replies = 0;
+    const service = fakeService({
+      'POST /transfers': () => (replies++ === 0 ? firstReply : { status: 201, body: {} }),
+    });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    await sendAndWaitForAlert();
+
+    change({ pickSecondTry: () => fireEvent.press(screen.getAllByRole('button', { name: 'From wallet TRY' })[1]) });
+    await confirmSend();
+    await screen.findByTestId('transfer-success');
+
+    const [first, second] = service.sends().map((body) => body.requestId);
+    expect(typeof first).toBe('string');
+    if (expected === 'same') expect(second).toBe(first);
+    else expect(second).not.toBe(first);
+  });
+
+  it('draws a new id after an unknown outcome when the recipient changes', async () => {
+    let replies = 0;
+    const service = fakeService({
+      'POST /transfers': () => (replies++ === 0 ? { fails: new TypeError('offline') } : { status: 201, body: {} }),
+    });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    await sendAndWaitForAlert();
+    fireEvent.changeText(recipientField(), '333333333333-TRY');
+    await screen.findByText('Recipient: C*** D*** · TRY');
+    await confirmSend();
+    await screen.findByTestId('transfer-success');
+    const [first, second] = service.sends();
+    expect(second.toNumber).toBe('333333333333-TRY');
+    expect(second.requestId).not.toBe(first.requestId);
+  });
+
+  it('refreshes the balances after an unknown outcome, since the money may have moved', async () => {
+    fakeService({ 'POST /transfers': () => ({ status: 502 }) });
+    const { invalidated } = renderForm();
+    await fill('222222222222-TRY', '10');
+    await sendAndWaitForAlert();
+    await waitFor(() => expect(invalidated).toEqual([['wallets'], ['transactions']]));
+  });
+
+  it('draws a new id for the next transfer after "Send another"', async () => {
+    const service = fakeService();
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    await confirmSend();
+    fireEvent.press(await screen.findByTestId('transfer-send-another'));
+    await fill('222222222222-TRY', '10');
+    await confirmSend();
+    await screen.findByTestId('transfer-success');
+    const [first, second] = service.sends().map((body) => body.requestId);
+    expect(second).not.toBe(first);
+  });
+});
