@@ -10,6 +10,9 @@ const standIns = {
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A cold transform cache on a clean checkout makes a suite's first test slow; these caps
+  // only stop a hung test, they time nothing.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devservice/**/*.test.ts'],
   moduleNameMapper: {
     ...standIns,

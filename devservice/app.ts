@@ -92,8 +92,10 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     store.countRequest(c.req.method, path);
     const fault = faults.take(c.req.method, path);
     if (!fault) return next();
-    if (fault.delayMs) await faults.sleep(fault.delayMs);
+    // "After handling" lets the call take effect first, so a delay then stands for an answer
+    // that comes too late for a booking already made.
     if (fault.afterHandling) await next();
+    if (fault.delayMs) await faults.sleep(fault.delayMs);
     if (fault.drop) {
       const socket = c.env?.incoming?.socket;
       if (socket) await breakConnection(socket);

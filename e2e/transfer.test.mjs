@@ -67,7 +67,7 @@ test(
   'a send whose answer never comes, sent again, books the transfer once',
   onFreshPage(async (page) => {
     await transferReady(page);
-    // The first send takes effect on the service, but only after the app stopped waiting.
+    // The first send is booked at once, but its answer comes after the app stopped waiting.
     await testSwitch('POST', '/faults', { path: '/transfers', method: 'POST', afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
     await confirmSend(page);
 

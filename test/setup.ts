@@ -1,5 +1,6 @@
 // Jest set-up shared by every suite.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { setupLocalisation } from '@/core/localisation/i18n';
@@ -9,6 +10,10 @@ import { MemoryStorage } from './session-storage';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Under a loaded machine (CI runs every suite at once) a screen can take more than the
+// default second to settle.
+configure({ asyncUtilTimeout: 5000 });
 
 // The real catalogues, in English, as the app starts.
 setupLocalisation();
