@@ -1,7 +1,7 @@
 import { createMemorySecureStore } from '@test/memory-secure-store';
 
 import { createApiClient, type Fetch } from './api-client';
-import { ApiError } from './api-error';
+import { ApiError, type RenewalOutcome } from './api-error';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore, type TokenPair } from './token-store';
 
 const BASE = 'https://wallet.example/api/v1';
@@ -159,6 +159,8 @@ describe('request shape', () => {
 });
 
 describe('token renewal', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('three requests that meet TOKEN_EXPIRED together share one renewal and are each sent once more', async () => {
     const refresh = deferred<Response>();
     const { client, sent, refreshCalls, storedPair } = setup(OLD, service(() => refresh.promise));
@@ -287,6 +289,42 @@ describe('token renewal', () => {
     expect(storedPair()).toEqual({ accessToken: stored.accessToken, refreshToken: stored.refreshToken });
   });
 
+  const hanging: Handler = (s) =>
+    new Promise((_, reject) => s.signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))));
+
+  it.each<{ name: string; stored: Partial<TokenPair>; refresh: Handler; renewal: RenewalOutcome; ended: boolean }>([
+    { name: '401', stored: OLD, refresh: () => json(401, { code: 'REFRESH_INVALID' }), renewal: 'ended', ended: true },
+    { name: '403', stored: OLD, refresh: () => json(403, {}), renewal: 'ended', ended: true },
+    { name: '400', stored: OLD, refresh: () => json(400, { code: 'VALIDATION_FAILED' }), renewal: 'refused', ended: false },
+    { name: '429', stored: OLD, refresh: () => json(429, { code: 'RATE_LIMITED' }), renewal: 'refused', ended: false },
+    { name: '500', stored: OLD, refresh: () => text(500, '<html>oops</html>'), renewal: 'serviceFailed', ended: false },
+    { name: '503', stored: OLD, refresh: () => json(503, {}), renewal: 'serviceFailed', ended: false },
+    { name: 'no answer', stored: OLD, refresh: () => Promise.reject(new TypeError('Network request failed')), renewal: 'unanswered', ended: false },
+    { name: 'a time-out', stored: OLD, refresh: hanging, renewal: 'unanswered', ended: false },
+    { name: '2xx without a pair', stored: OLD, refresh: () => json(200, { accessToken: 'a-new' }), renewal: 'unusable', ended: false },
+    { name: 'no refresh token', stored: { accessToken: 'a-old' }, refresh: () => json(200, NEW), renewal: 'noRefreshToken', ended: false },
+  ])('a renewal ending with $name is reported on the first 401 as $renewal', async ({ stored, refresh, renewal, ended }) => {
+    jest.useFakeTimers();
+    const { client, expired, storedPair } = setup(stored, service(refresh));
+    const [error] = await Promise.all([failure(client.apiJson('/x')), jest.advanceTimersByTimeAsync(8000)]);
+    expect(error).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED', renewal });
+    expect(expired).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(storedPair()).toEqual(ended ? {} : { accessToken: stored.accessToken, refreshToken: stored.refreshToken });
+  });
+
+  it.each<[string, Handler]>([
+    ['no renewal was needed', () => json(401, { code: 'OTP_INVALID' })],
+    [
+      'the renewal succeeded and the repeated request met 401 again',
+      (s) => (s.path === '/auth/refresh' ? json(200, NEW) : json(401, { code: 'TOKEN_EXPIRED' })),
+    ],
+  ])('a 401 carries no renewal report when %s', async (_, handler) => {
+    const { client } = setup(OLD, handler);
+    const error = await failure(client.apiJson('/x'));
+    expect(error.status).toBe(401);
+    expect(error).not.toHaveProperty('renewal');
+  });
+
   it.each(['SESSION_REVOKED', 'TOKEN_INVALID'])('%s ends the session without a renewal', async (code) => {
     const { client, refreshCalls, expired, storedPair } = setup(OLD, () => json(401, { code }));
     const error = await failure(client.apiJson('/x'));
@@ -329,6 +367,7 @@ describe('a renewal that finishes after the session changed', () => {
     expect(await waiting).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED' });
     await settle();
     expect(s.storedPair()).toEqual({ accessToken: left.accessToken, refreshToken: left.refreshToken });
+    expect((await waiting).renewal).toBe('superseded');
     expect(s.expired).toHaveBeenCalledTimes(sessionEnds);
     expect(s.sent.filter((x) => x.path === '/x')).toHaveLength(1);
   });

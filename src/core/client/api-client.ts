@@ -1,4 +1,4 @@
-import { ApiError, type ApiErrorDetails, type NetworkDiagnostic } from './api-error';
+import { ApiError, type ApiErrorDetails, type NetworkDiagnostic, type RenewalOutcome } from './api-error';
 import { apiUrl } from './api-url';
 import { tokenStore, type TokenPair, type TokenStore } from './token-store';
 
@@ -88,7 +88,9 @@ function isTokenPair(value: unknown): value is TokenPair {
 
 export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiClient {
   const sessionListeners = new Set<() => void>();
-  let refreshInFlight: Promise<boolean> | null = null;
+  let refreshInFlight: Promise<'renewed' | RenewalOutcome> | null = null;
+  // apiFetch gives back a bare answer; this lets apiJson say on its error why the 401 stood.
+  const failedRenewals = new WeakMap<Response, RenewalOutcome>();
 
   async function send(path: string, request: ApiRequest, token: string | null, timeoutMs: number) {
     const controller = new AbortController();
@@ -143,12 +145,12 @@ export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiC
     }
   }
 
-  async function renew(): Promise<boolean> {
+  async function renew(): Promise<'renewed' | RenewalOutcome> {
     // Any save or clear after this point (a sign-out, another session end, a new sign-in)
     // makes this renewal's outcome stale.
     const generation = tokens.generation();
     const refreshToken = await tokens.getRefreshToken();
-    if (!refreshToken) return false;
+    if (!refreshToken) return 'noRefreshToken';
 
     let response: Response;
     try {
@@ -159,27 +161,31 @@ export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiC
         DEFAULT_TIMEOUT_MS,
       );
     } catch {
-      return false;
+      return 'unanswered';
     }
-    if (tokens.generation() !== generation) return false;
+    if (tokens.generation() !== generation) return 'superseded';
 
     if (response.ok) {
       const pair = parseJson(await readText(response));
-      if (!isTokenPair(pair)) return false;
+      if (!isTokenPair(pair)) return 'unusable';
       try {
-        return await tokens.saveTokensIfUnchanged(
+        const stored = await tokens.saveTokensIfUnchanged(
           { accessToken: pair.accessToken, refreshToken: pair.refreshToken },
           generation,
         );
+        return stored ? 'renewed' : 'superseded';
       } catch {
-        return false;
+        return 'unusable';
       }
     }
-    if (response.status === 401 || response.status === 403) await endSession();
-    return false;
+    if (response.status === 401 || response.status === 403) {
+      await endSession();
+      return 'ended';
+    }
+    return response.status >= 500 ? 'serviceFailed' : 'refused';
   }
 
-  function refreshTokens(): Promise<boolean> {
+  function refreshTokens(): Promise<'renewed' | RenewalOutcome> {
     if (!refreshInFlight) {
       refreshInFlight = renew().finally(() => {
         refreshInFlight = null;
@@ -203,7 +209,11 @@ export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiC
     }
 
     if (RENEWABLE.has(code)) {
-      if (!(await refreshTokens())) return first;
+      const renewal = await refreshTokens();
+      if (renewal !== 'renewed') {
+        failedRenewals.set(first, renewal);
+        return first;
+      }
       return send(path, request, await tokens.getAccessToken(), timeoutMs);
     }
     if (SESSION_ENDING.has(code)) await endSession();
@@ -220,7 +230,7 @@ export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiC
     const body = parseJson(await readText(response));
     if (response.status >= 200 && response.status <= 299) return body as T;
     const details = (isRecordOrList(body) ? body : {}) as ApiErrorDetails;
-    throw new ApiError(response.status, codeOf(details), details);
+    throw new ApiError(response.status, codeOf(details), details, failedRenewals.get(response));
   }
 
   function onSessionExpired(listener: () => void): () => void {

@@ -25,12 +25,33 @@ export type ApiErrorBody = {
  */
 export type ApiErrorDetails = Partial<ApiErrorBody> & { diagnostic?: NetworkDiagnostic };
 
+/**
+ * How a token renewal ended when it did not renew:
+ * - "noRefreshToken": none was stored, so nothing was sent;
+ * - "unanswered": no answer came, or its time-out cut it off; the tokens were kept;
+ * - "serviceFailed": answered 500 or more; the tokens were kept;
+ * - "ended": answered 401 or 403; the tokens were deleted and the session ended;
+ * - "refused": answered with any other status outside 2xx; the tokens were kept;
+ * - "unusable": answered 2xx, but the pair could not be read or stored;
+ * - "superseded": the tokens were saved or deleted elsewhere meanwhile; nothing was stored.
+ */
+export type RenewalOutcome =
+  | 'noRefreshToken'
+  | 'unanswered'
+  | 'serviceFailed'
+  | 'ended'
+  | 'refused'
+  | 'unusable'
+  | 'superseded';
+
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
   readonly details: ApiErrorDetails;
+  /** Set on a 401 given back because the renewal it waited for failed: how that renewal ended. */
+  readonly renewal?: RenewalOutcome;
 
-  constructor(status: number, code: string, details: ApiErrorDetails = {}) {
+  constructor(status: number, code: string, details: ApiErrorDetails = {}, renewal?: RenewalOutcome) {
     super(code);
     // Babel's class transform and Hermes lose the subclass prototype of built-ins; without
     // this `instanceof ApiError` would be false.
@@ -39,5 +60,6 @@ export class ApiError extends Error {
     this.status = status;
     this.code = code;
     this.details = details;
+    if (renewal) this.renewal = renewal;
   }
 }

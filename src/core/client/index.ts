@@ -1,5 +1,11 @@
 // The client's public face, so callers need not know how its files are split.
-export { ApiError, type ApiErrorBody, type ApiErrorDetails, type NetworkDiagnostic } from './api-error';
+export {
+  ApiError,
+  type ApiErrorBody,
+  type ApiErrorDetails,
+  type NetworkDiagnostic,
+  type RenewalOutcome,
+} from './api-error';
 export {
   apiFetch,
   apiJson,

@@ -185,6 +185,51 @@ describe('restore', () => {
     },
   );
 
+  const hanging: Handler = (s) =>
+    new Promise<Response>((_, reject) => s.signal.addEventListener('abort', () => reject(new Error('Aborted'))));
+
+  // The service decides on a 4xx; only silence or its own failure leaves the tokens for a retry.
+  const renewals: [string, Handler, AuthStatus, Tokens, number][] = [
+    ['refused with 401', code(401, 'REFRESH_INVALID'), 'signedOut', NONE, 1],
+    ['refused with 403', code(403, 'REFRESH_REVOKED'), 'signedOut', NONE, 1],
+    ['answered 400', code(400, 'VALIDATION_FAILED'), 'signedOut', NONE, 0],
+    ['answered 429', code(429, 'RATE_LIMITED'), 'signedOut', NONE, 0],
+    ['answered 2xx without a pair', () => json(200, { accessToken: 'a-new' }), 'signedOut', NONE, 0],
+    ['answered 500', code(500, 'INTERNAL'), 'offline', OLD, 0],
+    ['answered 503', code(503, 'MAINTENANCE'), 'offline', OLD, 0],
+    ['not answered', noAnswer, 'offline', OLD, 0],
+    ['cut off by its time-out', hanging, 'offline', OLD, 0],
+  ];
+  it.each(renewals.map(([name, refresh, status, tokensAfter, sessionEnds]) => ({ name, refresh, status, tokensAfter, sessionEnds })))(
+    'with an expired token whose renewal is $name ends $status',
+    async ({ refresh, status, tokensAfter, sessionEnds }) => {
+    jest.useFakeTimers();
+    const app = setup(OLD, { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': refresh });
+    const restoring = app.operations.restore();
+    await jest.advanceTimersByTimeAsync(8000);
+    await restoring;
+    expect(app.session.getState()).toEqual({ status, user: null });
+    expect(app.storedTokens()).toEqual(tokensAfter);
+    expect(app.clearCache).toHaveBeenCalledTimes(sessionEnds);
+    expect(app.paths()).toEqual(['/auth/me', '/auth/refresh']);
+    expect(app.pinKept()).toBe(true);
+    },
+  );
+
+  it('restores from offline once a renewal that got no answer succeeds', async () => {
+    const routes: Record<string, Handler> = {
+      '/auth/me': meWithRenewedToken(code(401, 'TOKEN_EXPIRED')),
+      '/auth/refresh': code(502, 'BAD_GATEWAY'),
+    };
+    const app = setup(OLD, routes);
+    await app.operations.restore();
+    expect(app.session.getState().status).toBe('offline');
+    routes['/auth/refresh'] = renewed;
+    await app.operations.restore();
+    expect(app.session.getState()).toEqual({ status: 'signedIn', user: USER });
+    expect(app.storedTokens()).toEqual({ access: 'a-new', refresh: 'r-new' });
+  });
+
   it('reconciles the language before the session counts as signed in', async () => {
     const app = setup(OLD, { '/auth/me': () => json(200, USER) });
     await app.operations.restore();

@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/client/api-error';
+import { ApiError, type RenewalOutcome } from '@/core/client/api-error';
 import type { TokenStore } from '@/core/client/token-store';
 
 import type { SessionStore } from './session-state';
@@ -24,7 +24,7 @@ export type SessionOperations = {
 };
 
 const NO_ANSWER = new Set(['NETWORK_ERROR', 'NETWORK_TIMEOUT']);
-const RENEWABLE = new Set(['TOKEN_EXPIRED', 'AUTH_REQUIRED']);
+const RENEWAL_UNANSWERED = new Set<RenewalOutcome>(['unanswered', 'serviceFailed']);
 
 function hasId(user: unknown): user is User {
   if (typeof user !== 'object' || user === null) return false;
@@ -44,15 +44,14 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
 
   /**
    * Whether a failed user fetch means the service could not be asked, so the tokens are kept.
-   * The client hands back the first 401 when a renewal fails; a renewal that got no answer or
-   * a 5xx touched no token and left the refresh token stored. The client does not tell those
-   * apart from a renewal answered with another 4xx, which therefore keeps the tokens too.
+   * A 401 left by a renewal that got no answer or a 5xx counts as such, unless the tokens were
+   * saved or deleted elsewhere meanwhile; a renewal refused with any other answer does not.
    */
-  async function isUnanswered(failure: unknown, generationBefore: number): Promise<boolean> {
+  function isUnanswered(failure: unknown, generationBefore: number): boolean {
     if (!(failure instanceof ApiError)) return false;
     if (NO_ANSWER.has(failure.code) || failure.status >= 500) return true;
-    if (failure.status !== 401 || !RENEWABLE.has(failure.code)) return false;
-    return tokens.generation() === generationBefore && (await tokens.getRefreshToken()) !== null;
+    if (failure.renewal === undefined || !RENEWAL_UNANSWERED.has(failure.renewal)) return false;
+    return tokens.generation() === generationBefore;
   }
 
   async function restore() {
@@ -68,7 +67,7 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
       await deps.reconcileLanguage(user.preferredLanguage);
       store.dispatch({ type: 'userRestored', user });
     } catch (failure) {
-      if (await isUnanswered(failure, generation)) {
+      if (isUnanswered(failure, generation)) {
         store.dispatch({ type: 'serviceUnreachable' });
         return;
       }
