@@ -38,16 +38,19 @@ export function useKyc(): KycSummary {
   };
 }
 
+// The lists change with a release of the service, not during a session: once fetched they
+// stay until the cache is cleared, also while no screen shows them.
+const ONCE_PER_CACHE = { staleTime: Infinity, gcTime: Infinity } as const;
+
 export function useCountries() {
-  // The lists change with a release of the service, not during a session.
-  return useQuery({ queryKey: geoKeys.countries, queryFn: fetchCountries, staleTime: Infinity });
+  return useQuery({ queryKey: geoKeys.countries, queryFn: fetchCountries, ...ONCE_PER_CACHE });
 }
 
 export function useCities(countryCode: string) {
   return useQuery({
     queryKey: geoKeys.cities(countryCode),
     queryFn: () => fetchCities(countryCode),
-    staleTime: Infinity,
+    ...ONCE_PER_CACHE,
     enabled: countryCode !== '',
   });
 }

@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
 
+import { submitKyc } from './kyc-api';
 import { VerificationGate } from './kyc-required';
-import { useCities } from './kyc-queries';
+import { useCities, useCountries } from './kyc-queries';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -139,5 +140,53 @@ describe('useCities', () => {
     rerender({ code: 'T R/../x?y' });
     await act(async () => undefined);
     expect(paths).toEqual(['/geo/countries/T%20R%2F..%2Fx%3Fy/cities']);
+  });
+});
+
+describe('geo lists', () => {
+  it('serves a list fetched once from the cache, also after a long time without a reader', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      const paths = fakeService(() => ({ status: 200, body: [{ code: 'TR', name: 'Türkiye', flag: '🇹🇷' }] }));
+      const client = createQueryClient();
+      const first = renderHook(() => useCountries(), { wrapper: wrapper(client) });
+      await flush();
+      expect(first.result.current.data).toHaveLength(1);
+      first.unmount();
+
+      await advance(60 * 60 * 1000);
+      const again = renderHook(() => useCountries(), { wrapper: wrapper(client) });
+      await flush();
+      expect(again.result.current.data).toHaveLength(1);
+      expect(paths).toEqual(['/geo/countries']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('submitKyc', () => {
+  it('waits up to 60000 ms for the answer before it gives up', async () => {
+    globalThis.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+        }),
+    ) as unknown as typeof fetch;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      let outcome: unknown = 'waiting';
+      submitKyc({ firstName: 'A' }).catch((failure: unknown) => {
+        outcome = failure;
+      });
+      // The timer starts once the token has been read.
+      await flush();
+      await advance(59999);
+      expect(outcome).toBe('waiting');
+      await advance(1);
+      expect(outcome).toMatchObject({ code: 'NETWORK_TIMEOUT', details: { diagnostic: { timeoutMs: 60000, aborted: true } } });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

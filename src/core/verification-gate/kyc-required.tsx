@@ -28,14 +28,16 @@ export function KycRequired() {
       <AppText size="lg" weight="semibold" style={styles.centred}>
         {t('kyc.requiredTitle')}
       </AppText>
-      <AppText color={colors.textMuted} style={styles.centred}>
-        {pending ? t('kyc.requiredPending') : t('kyc.requiredText')}
-      </AppText>
-      <PrimaryButton
-        label={pending ? t('kyc.viewStatus') : t('kyc.requiredButton')}
-        onPress={() => router.push('/kyc')}
-        style={styles.button}
-      />
+      {/* The button sits closer to its text than the card's parts stand to each other. */}
+      <View style={styles.textAndButton}>
+        <AppText color={colors.textMuted} style={styles.centred}>
+          {pending ? t('kyc.requiredPending') : t('kyc.requiredText')}
+        </AppText>
+        <PrimaryButton
+          label={pending ? t('kyc.viewStatus') : t('kyc.requiredButton')}
+          onPress={() => router.push('/kyc')}
+        />
+      </View>
     </Card>
   );
 }
@@ -71,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: spacing.sm },
+  textAndButton: { alignSelf: 'stretch', gap: spacing.sm },
 });

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
@@ -16,7 +17,8 @@ const BASE = apiUrl();
 const WALLETS: Wallet[] = [
   { id: 'w-try', currency: 'TRY', available: '1000.00', status: 'ACTIVE', number: '111111111111-TRY' },
   { id: 'w-try-2', currency: 'TRY', available: '5.00', status: 'ACTIVE', number: '111111111111-TRY' },
-  { id: 'w-usd', currency: 'USD', available: '50.00', status: 'ACTIVE', number: '111111111111-USD' },
+  // Offered like any other: the service, not the form, decides what a frozen wallet may do.
+  { id: 'w-usd', currency: 'USD', available: '50.00', status: 'FROZEN', number: '111111111111-USD' },
 ];
 
 const OWNERS: Record<string, { ownerMasked: string; currency: string }> = {
@@ -267,6 +269,18 @@ describe('sending', () => {
     expect(service.sends()[0].note).toBe('rent');
   });
 
+  it.each([['10,'], ['10.']])('sends %j with a point at its end and shows it as a whole amount', async (typed) => {
+    const service = fakeService();
+    renderForm();
+    await fill('222222222222-TRY', typed);
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Send TRY 10.00 to A*** B*** (222222222222-TRY)?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+    const success = await screen.findByTestId('transfer-success');
+    expect(within(success).getByText('TRY 10.00 was sent to A*** B***.')).toBeOnTheScreen();
+    expect(service.sends()[0].amount).toBe('10.');
+  });
+
   it('limits the note to 80 characters', async () => {
     fakeService();
     renderForm();
@@ -336,6 +350,30 @@ describe('send failures', () => {
     expect(screen.queryByTestId('transfer-confirm-send')).toBeNull();
     expect(amountField().props.value).toBe('10');
     expect(recipientField().props.value).toBe('222222222222-TRY');
+  });
+
+  it('offers a wallet that is not active and shows the service refusal of it', async () => {
+    const service = fakeService({ 'POST /transfers': () => ({ status: 409, body: { code: 'WALLET_NOT_ACTIVE' } }) });
+    renderForm();
+    await fill('444444444444-USD', '3');
+    fireEvent.press(screen.getByRole('button', { name: 'From wallet USD' }));
+    const alert = await sendAndWaitForAlert();
+    expect(within(alert).getByText('This wallet is not active.')).toBeOnTheScreen();
+    expect(service.sends()[0].fromWalletId).toBe('w-usd');
+  });
+
+  it('looks the recipient up again in a new language and drops the old alert', async () => {
+    const service = fakeService({ 'POST /transfers': () => ({ status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }) });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    await sendAndWaitForAlert();
+
+    await act(async () => {
+      await changeLanguage('tr');
+    });
+    expect(screen.queryByTestId('transfer-alert')).toBeNull();
+    await screen.findByTestId('transfer-recipient');
+    expect(service.lookups()).toHaveLength(2);
   });
 
   it('adds the diagnostic lines when no answer came', async () => {

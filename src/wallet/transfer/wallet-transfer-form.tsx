@@ -22,6 +22,7 @@ import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
 import { AlertLine } from './alert-line';
 import { lookupWallet, normalizeWalletNumber, sendToWallet, type WalletLookup } from './transfer-api';
 import {
+  amountForDisplay,
   amountForSending,
   cleanAmountInput,
   isDefiniteRefusal,
@@ -71,6 +72,12 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState<SentResult | null>(null);
+  // The lookup starts over in a new language, and the alert of the old one goes with it.
+  const [alertLanguage, setAlertLanguage] = useState(language);
+  if (alertLanguage !== language) {
+    setAlertLanguage(language);
+    setAlert(null);
+  }
   const attempt = useRef<Attempt | null>(null);
   if (attempt.current === null) attempt.current = { id: newRequestId(), triedWith: null };
   const sendingNow = useRef(false);
@@ -132,7 +139,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     attempt.current = { id: current.id, triedWith: values };
     // What the success view shows is what this send carried, whatever is typed meanwhile.
     const summary: SentResult = {
-      amount: formatMoney(amount, chosen.currency, language),
+      amount: formatMoney(amountForDisplay(amountText), chosen.currency, language),
       name: lookup?.ownerMasked ?? '',
       number: canonical,
     };
@@ -259,7 +266,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
       <BottomSheet visible={confirmOpen} title={t('transfer.confirmTitle')} onClose={() => setConfirmOpen(false)}>
         <AppText color={colors.textSecondary}>
           {t('transfer.confirmText', {
-            amount: formatMoney(amountForSending(amountText), chosen?.currency ?? '', language),
+            amount: formatMoney(amountForDisplay(amountText), chosen?.currency ?? '', language),
             name: lookup?.ownerMasked ?? '',
             number: canonical ?? '',
           })}
