@@ -77,6 +77,9 @@ describe('formatAmount', () => {
     ['1234567.891', 'tr', '1.234.567,89'],
     ['1234567.891', 'fa', fa('1,234,567.89')],
     ['-1234.5', 'en', '-1,234.50'],
+    ['10.', 'en', '10.00'],
+    ['.5', 'tr', '0,50'],
+    [' -.5 ', 'en', '-0.50'],
     ['-1234.5', 'fa', `${LRM}${MINUS}${fa('1,234.50')}`],
   ])('%s in %s', (amount, language, expected) => {
     expect(formatAmount(amount, language)).toBe(expected);

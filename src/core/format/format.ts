@@ -14,7 +14,8 @@ export function localeFor(language: LanguageCode): string {
   return LOCALES[language] ?? LOCALES.en;
 }
 
-const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
+// Any decimal number as text: "10." and ".5" read as 10 and 0.5.
+const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 // Rounded with decimal.js and handed to Intl as text, so long amounts keep every digit
 // (Intl reads numeric strings exactly rather than through a double).

@@ -12,11 +12,6 @@ export function amountForSending(text: string): string {
   return text.replace(',', '.');
 }
 
-/** The amount for the money formatter, which does not read a trailing point ("10." is 10). */
-export function amountForDisplay(text: string): string {
-  return amountForSending(text).replace(/\.$/, '');
-}
-
 // Within these forms the value is above zero exactly when some digit is not zero.
 function positiveAmount(text: string, form: RegExp): boolean {
   return form.test(text) && /[1-9]/.test(text);

@@ -22,7 +22,6 @@ import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
 import { AlertLine } from './alert-line';
 import { lookupWallet, normalizeWalletNumber, sendToWallet, type WalletLookup } from './transfer-api';
 import {
-  amountForDisplay,
   amountForSending,
   cleanAmountInput,
   isDefiniteRefusal,
@@ -139,7 +138,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     attempt.current = { id: current.id, triedWith: values };
     // What the success view shows is what this send carried, whatever is typed meanwhile.
     const summary: SentResult = {
-      amount: formatMoney(amountForDisplay(amountText), chosen.currency, language),
+      amount: formatMoney(amount, chosen.currency, language),
       name: lookup?.ownerMasked ?? '',
       number: canonical,
     };
@@ -266,7 +265,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
       <BottomSheet visible={confirmOpen} title={t('transfer.confirmTitle')} onClose={() => setConfirmOpen(false)}>
         <AppText color={colors.textSecondary}>
           {t('transfer.confirmText', {
-            amount: formatMoney(amountForDisplay(amountText), chosen?.currency ?? '', language),
+            amount: formatMoney(amountForSending(amountText), chosen?.currency ?? '', language),
             name: lookup?.ownerMasked ?? '',
             number: canonical ?? '',
           })}
