@@ -18,25 +18,25 @@ export type FaultSpec = {
   times?: number;
 };
 
-type Pending = { spec: FaultSpec; left: number };
+type Pending = { wanted: FaultSpec; left: number };
 
 export class FaultBook {
   private pending: Pending[] = [];
   private sleepers = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
 
-  add(spec: FaultSpec): void {
-    this.pending.push({ spec, left: spec.times ?? 1 });
+  add(wanted: FaultSpec): void {
+    this.pending.push({ wanted, left: wanted.times ?? 1 });
   }
 
   /** The first fault waiting for this call, used up by it. */
   take(method: string, path: string): FaultSpec | undefined {
     const entry = this.pending.find(
-      ({ spec }) => spec.path === path && (spec.method === undefined || spec.method.toUpperCase() === method),
+      ({ wanted }) => wanted.path === path && (wanted.method === undefined || wanted.method.toUpperCase() === method),
     );
     if (!entry) return undefined;
     entry.left -= 1;
     if (entry.left <= 0) this.pending = this.pending.filter((other) => other !== entry);
-    return entry.spec;
+    return entry.wanted;
   }
 
   clear(): void {
@@ -69,20 +69,20 @@ export class FaultBook {
 /** Checks a fault sent by a test; none when it is malformed. */
 export function parseFault(value: unknown): FaultSpec | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const spec = value as Record<string, unknown>;
-  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) return null;
+  const wanted = value as Record<string, unknown>;
+  if (typeof wanted.path !== 'string' || !wanted.path.startsWith('/')) return null;
   const optionalNumber = (key: string, min: number, max: number) =>
-    spec[key] === undefined || (Number.isInteger(spec[key]) && (spec[key] as number) >= min && (spec[key] as number) <= max);
+    wanted[key] === undefined || (Number.isInteger(wanted[key]) && (wanted[key] as number) >= min && (wanted[key] as number) <= max);
   if (!optionalNumber('status', 200, 599) || !optionalNumber('delayMs', 0, 600_000) || !optionalNumber('times', 1, 1000)) return null;
-  if (spec.method !== undefined && typeof spec.method !== 'string') return null;
+  if (wanted.method !== undefined && typeof wanted.method !== 'string') return null;
   return {
-    path: spec.path.replace(/^\/api\/v1(?=\/)/, ''),
-    method: spec.method as string | undefined,
-    status: spec.status as number | undefined,
-    body: spec.body,
-    delayMs: spec.delayMs as number | undefined,
-    drop: spec.drop === true,
-    afterHandling: spec.afterHandling === true,
-    times: spec.times as number | undefined,
+    path: wanted.path.replace(/^\/api\/v1(?=\/)/, ''),
+    method: wanted.method as string | undefined,
+    status: wanted.status as number | undefined,
+    body: wanted.body,
+    delayMs: wanted.delayMs as number | undefined,
+    drop: wanted.drop === true,
+    afterHandling: wanted.afterHandling === true,
+    times: wanted.times as number | undefined,
   };
 }

@@ -53,9 +53,9 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
 
   routes.post('/faults', async (c) => {
     const body = await readJson(c);
-    const specs = (Array.isArray(body) ? body : [body]).map(parseFault);
-    if (specs.length === 0 || specs.some((spec) => spec === null)) throw invalidFields({ field: 'body' });
-    for (const spec of specs as FaultSpec[]) faults.add(spec);
+    const wantedFaults = (Array.isArray(body) ? body : [body]).map(parseFault);
+    if (wantedFaults.length === 0 || wantedFaults.some((wanted) => wanted === null)) throw invalidFields({ field: 'body' });
+    for (const wanted of wantedFaults as FaultSpec[]) faults.add(wanted);
     return c.body(null, 204);
   });
 
