@@ -12,7 +12,10 @@ export const SECOND_VESK_NUMBER = '731906248355';
 
 export type SeedWallet = { id: string; currency: string; available: string; status: string };
 
-export type SeedUser = {
+export type KycStatus = 'NOT_STARTED' | 'PENDING' | 'APPROVED' | 'REJECTED';
+
+/** The user record as "/auth/me" answers it. */
+export type User = {
   id: string;
   phoneNumber: string;
   firstName: string | null;
@@ -23,9 +26,9 @@ export type SeedUser = {
   addressCountry: string | null;
   addressCity: string | null;
   addressLine: string | null;
-  kycStatus: 'NOT_STARTED' | 'PENDING' | 'APPROVED' | 'REJECTED';
-  wallets: SeedWallet[];
 };
+
+export type SeedUser = User & { kycStatus: KycStatus; wallets: SeedWallet[] };
 
 export const SEED_USERS: SeedUser[] = [
   {

@@ -10,25 +10,14 @@ import {
   SEED_CARDS,
   SEED_USERS,
   SECOND_PHONE,
+  type KycStatus,
   type SeedCard,
+  type User,
 } from './fixtures';
 import { addAmounts, formatAmount, isAtLeast, parseAmount, subtractAmounts } from './money';
 import { DEFAULT_SETTINGS, type DevServiceSettings } from './settings';
 
-export type KycStatus = 'NOT_STARTED' | 'PENDING' | 'APPROVED' | 'REJECTED';
-
-export type User = {
-  id: string;
-  phoneNumber: string;
-  firstName: string | null;
-  lastName: string | null;
-  email: string | null;
-  veskNumber: string;
-  preferredLanguage: string | null;
-  addressCountry: string | null;
-  addressCity: string | null;
-  addressLine: string | null;
-};
+export type { KycStatus, User };
 
 export type Wallet = {
   id: string;
