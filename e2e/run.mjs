@@ -44,7 +44,7 @@ async function main() {
     process.stdout.write(`e2e: app on ${web.origin}; running ${files.map((file) => relative(root, file)).join(', ')}\n`);
 
     const code = await new Promise((done, fail) => {
-      const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+      const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
         cwd: root,
         stdio: 'inherit',
         env: {
