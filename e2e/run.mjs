@@ -1,6 +1,7 @@
 // `npm run e2e`: serves a web export built against a stand-in service on free loopback
 // ports, then runs e2e/*.test.mjs with node's test runner. Extra arguments name test files.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -14,8 +15,9 @@ import { findChromium } from './helpers.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const outputDir = join(root, 'dist-e2e', 'web');
-// Outside the project, so that Metro does not crawl it.
-const cacheDir = join(tmpdir(), 'vesk-e2e-metro-cache');
+// Outside the project, so that Metro does not crawl it; one per checkout, so that two
+// checkouts can run their browser tests side by side.
+const cacheDir = join(tmpdir(), `vesk-e2e-metro-cache-${createHash('sha1').update(root).digest('hex').slice(0, 8)}`);
 
 async function main() {
   const { startDevService } = await tsImport(join(root, 'devservice', 'server.ts'), import.meta.url);
