@@ -2,7 +2,8 @@
 // the same figure of a blank Expo Router app (scripts/blank-app, one screen with one text)
 // built in the same run from the same installed packages: bundle sizes of the web and
 // android exports, and the cold start of the web build in headless Chromium, from navigation
-// to the first screen drawn, the two apps' starts interleaved so both see the same load.
+// to the first screen drawn (for a restored session also to the dashboard drawn once the PIN
+// is typed), the two apps' starts interleaved so both see the same load.
 // `--runs=N` sets the starts per case (default 7).
 import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -62,9 +63,20 @@ async function prepareBlankApp(work) {
 }
 
 // Runs in the page before the app: notes the first animation frame in which `target` is on
-// screen, counted from the start of the navigation.
+// screen, counted from the start of the navigation. A target `{ testId, gone }` is an element
+// drawn outside any hidden layer once the text `gone` has left the screen.
 function watchForFirstDraw(target) {
-  const seen = () => document.body?.innerText.includes(target) ?? false;
+  const shown = (node) => {
+    for (let at = node; at; at = at.parentElement) {
+      if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) return false;
+    }
+    return true;
+  };
+  const seen = () => {
+    if (typeof target === 'string') return document.body?.innerText.includes(target) ?? false;
+    const node = document.querySelector(`[data-testid="${target.testId}"]`);
+    return node !== null && shown(node) && !document.body.innerText.includes(target.gone);
+  };
   const check = () => {
     if (globalThis.__firstDrawMs !== undefined || !seen()) return;
     observer.disconnect();
@@ -83,14 +95,21 @@ function seedSession({ origin, entries }) {
   sessionStorage.setItem('__seeded', '1');
 }
 
-/** One cold start in a context of its own (empty cache and storage). */
-async function coldStart(browser, { url, target, session, viewport }) {
+/**
+ * One cold start in a context of its own (empty cache and storage). With `unlock`, the PIN is
+ * typed as soon as its entry is drawn; the figure is then the time to `target` all the same.
+ */
+async function coldStart(browser, { url, target, session, viewport, unlock }) {
   const context = await browser.newContext({ viewport });
   try {
     if (session) await context.addInitScript(seedSession, session);
     await context.addInitScript(watchForFirstDraw, target);
     const page = await context.newPage();
     await page.goto(url);
+    if (unlock) {
+      await page.getByText(unlock.title, { exact: true }).waitFor();
+      for (const digit of unlock.pin) await page.getByTestId(`pin-key-${digit}`).click();
+    }
     await page.waitForFunction(() => globalThis.__firstDrawMs !== undefined, undefined, { timeout: 30000 });
     return await page.evaluate(() => globalThis.__firstDrawMs);
   } finally {
@@ -179,7 +198,7 @@ async function main() {
   process.env.VESK_E2E_APP_URL = web.origin;
   process.env.VESK_E2E_API_URL = service.apiUrl;
   const { browser, closeBrowser, newPage, PHONE_VIEWPORT, texts } = await import('../e2e/helpers.mjs');
-  const { signedIn } = await import('../e2e/app-flows.mjs');
+  const { GOOD_PIN, signedIn } = await import('../e2e/app-flows.mjs');
 
   try {
     process.stdout.write(`bench: exporting web and android into ${work}…\n`);
@@ -213,6 +232,15 @@ async function main() {
       ['blank app, to its one screen', { url: `${blankWeb.origin}/`, target: 'Blank app' }],
       ['signed out, to the welcome screen', { url: `${web.origin}/`, target: texts.en.welcome.title }],
       ['restored session, to the PIN entry', { url: `${web.origin}/`, target: texts.en.pin.enterTitle, session }],
+      [
+        'restored session, PIN, to the dashboard',
+        {
+          url: `${web.origin}/`,
+          target: { testId: 'dashboard-greeting', gone: texts.en.pin.enterTitle },
+          session,
+          unlock: { title: texts.en.pin.enterTitle, pin: GOOD_PIN },
+        },
+      ],
     ];
     // A first start of each warms the browser process and its caches and is not counted.
     for (const [, options] of cases) await coldStart(opened, { ...options, viewport: PHONE_VIEWPORT });
