@@ -7,7 +7,7 @@ import { PrimaryButton } from '@/core/components/buttons';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { AppText } from '@/core/theme/app-text';
-import { colors, spacing } from '@/core/theme/theme';
+import { colors, radii, spacing } from '@/core/theme/theme';
 
 import { BrandLogo } from './brand-logo';
 import { detectBrand, digitsOnly, parseExpiry } from './card-input';
@@ -101,8 +101,10 @@ export function AddCardSheet({ visible, onClose, onAdded, activate = activateCar
           error={shownError('number')}
         />
         {brand ? (
-          <View style={styles.brand}>
-            <BrandLogo brand={brand} height={FORM_LOGO_HEIGHT} />
+          <View style={styles.brandRow}>
+            <View testID="add-card-brand" style={styles.brand}>
+              <BrandLogo brand={brand} height={FORM_LOGO_HEIGHT} />
+            </View>
           </View>
         ) : null}
       </View>
@@ -137,7 +139,15 @@ export function AddCardSheet({ visible, onClose, onAdded, activate = activateCar
 
 const styles = StyleSheet.create({
   numberBlock: { gap: spacing.sm },
-  // The logo stands under the number, at its start like the number itself.
-  brand: { direction: 'ltr', flexDirection: 'row' },
+  // The logo pictures are white, for a card face: on the sheet they stand on a small card-coloured
+  // ground, under the number and at its start.
+  brand: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.brandDeep,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  brandRow: { direction: 'ltr', flexDirection: 'row' },
   ltrField: { writingDirection: 'ltr', textAlign: 'left' },
 });
