@@ -126,6 +126,15 @@ describe('the gate', () => {
     await flush();
     expect(service.count('GET', '/vesk-cards')).toBe(0);
   });
+
+  it('shows the loading indicator while the verification status loads, and asks for no card', async () => {
+    const service = fakeService({ 'GET /kyc/me': () => new Promise<Reply>(() => undefined) });
+    renderTab();
+    await screen.findByText('Loading…');
+    expect(screen.getByText('My cards')).toBeTruthy();
+    await flush();
+    expect(service.count('GET', '/vesk-cards')).toBe(0);
+  });
 });
 
 describe('the list', () => {
