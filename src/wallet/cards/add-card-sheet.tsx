@@ -29,12 +29,11 @@ export type AddCardSheetProps = {
   visible: boolean;
   onClose: () => void;
   onAdded: (answer: unknown) => void;
-  activate?: typeof activateCard;
 };
 
 const EMPTY = { number: '', expiry: '', pin: '', pinRepeat: '' };
 
-export function AddCardSheet({ visible, onClose, onAdded, activate = activateCard }: AddCardSheetProps) {
+export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
   const { t } = useTranslation();
   // The typed number and PIN live here only, and go when the form is emptied.
   const [fields, setFields] = useState(EMPTY);
@@ -65,7 +64,7 @@ export function AddCardSheet({ visible, onClose, onAdded, activate = activateCar
     setSending(true);
     setMessage(null);
     try {
-      const answer = await activate({
+      const answer = await activateCard({
         cardNumber: digitsOnly(fields.number),
         expiryMonth: expiry.month,
         expiryYear: expiry.year,

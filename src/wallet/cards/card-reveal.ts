@@ -20,7 +20,7 @@ export type CardReveal = {
  * screen wants them. They are never cached or stored, and they go away on a timer, on the
  * way to the background, on a hide and with the screen.
  */
-export function useCardReveal(onFailure: (failure: unknown) => void, fetchDetails = fetchCardDetails): CardReveal {
+export function useCardReveal(onFailure: (failure: unknown) => void): CardReveal {
   const [revealed, setRevealed] = useState<RevealedDetails | null>(null);
   const shown = useRef<RevealedDetails | null>(null);
   // Every reveal and every hide takes the next ticket; only the newest ticket's answer counts.
@@ -56,7 +56,7 @@ export function useCardReveal(onFailure: (failure: unknown) => void, fetchDetail
       ticket.current += 1;
       const mine = ticket.current;
       try {
-        const { cardNumber, cvv2 } = await fetchDetails(cardId);
+        const { cardNumber, cvv2 } = await fetchCardDetails(cardId);
         if (mine !== ticket.current) return;
         stopTimer();
         show({ cardId, cardNumber, cvv2 });
@@ -65,7 +65,7 @@ export function useCardReveal(onFailure: (failure: unknown) => void, fetchDetail
         if (mine === ticket.current) failed.current(failure);
       }
     },
-    [fetchDetails, hide],
+    [hide],
   );
 
   useEffect(() => {

@@ -17,13 +17,12 @@ export type PinSheetProps = {
   card: VeskCard | null;
   onClose: () => void;
   onSaved: () => void;
-  savePin?: typeof setCardPin;
 };
 
 const EMPTY = { pin: '', pinRepeat: '' };
 
 /** Sets or changes a card's PIN; the current PIN is not asked. */
-export function PinSheet({ card, onClose, onSaved, savePin = setCardPin }: PinSheetProps) {
+export function PinSheet({ card, onClose, onSaved }: PinSheetProps) {
   const { t } = useTranslation();
   const [fields, setFields] = useState(EMPTY);
   const [tried, setTried] = useState(false);
@@ -51,7 +50,7 @@ export function PinSheet({ card, onClose, onSaved, savePin = setCardPin }: PinSh
     setSaving(true);
     setMessage(null);
     try {
-      await savePin(card.id, { pin: fields.pin });
+      await setCardPin(card.id, { pin: fields.pin });
       empty();
       onSaved();
     } catch (failure) {
