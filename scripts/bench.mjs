@@ -125,11 +125,11 @@ function printTables({ bundles, starts, runs }) {
     );
   }
   out.push('', `Cold start in headless Chromium, navigation to first screen drawn (${runs} runs each, ms)`, '');
-  out.push(`${'start'.padEnd(36)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'spread'.padStart(8)}`);
+  out.push(`${'start'.padEnd(40)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'spread'.padStart(8)}`);
   for (const [label, samples] of starts) {
     const { median, min, max } = summary(samples);
     out.push(
-      `${label.padEnd(36)}${median.toFixed(0).padStart(8)}${min.toFixed(0).padStart(8)}${max.toFixed(0).padStart(8)}${(max - min).toFixed(0).padStart(8)}`,
+      `${label.padEnd(40)}${median.toFixed(0).padStart(8)}${min.toFixed(0).padStart(8)}${max.toFixed(0).padStart(8)}${(max - min).toFixed(0).padStart(8)}`,
     );
   }
   for (const [label, samples] of starts) out.push(`  ${label}: ${samples.map((ms) => ms.toFixed(0)).join(', ')}`);
