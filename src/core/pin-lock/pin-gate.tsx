@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/core/components/loading-screen';
@@ -71,6 +71,9 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   }, [state.openings, router]);
 
   const open = state.status === 'open';
+  // The area beneath is first drawn in a render of its own, after the lock has been drawn,
+  // so that the PIN entry shows as early as before and takes presses while the area builds.
+  const beneathMounted = useDeferredValue(true, false);
   useEffect(() => {
     // A field focused beneath must not keep the keyboard up over the lock.
     if (!open) Keyboard.dismiss();
@@ -85,7 +88,7 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   return (
     <View style={styles.fill}>
       <LockOpenContext.Provider value={open}>
-        <BeneathLock hidden={!open}>{children}</BeneathLock>
+        <BeneathLock hidden={!open}>{beneathMounted ? children : null}</BeneathLock>
       </LockOpenContext.Provider>
       {/* Its own window, made anew at each closing so that it stands above every sheet and
           dialog already open; the back button does nothing while it is shown. */}
