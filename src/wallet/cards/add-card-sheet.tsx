@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -41,15 +41,26 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
-  const errors = addCardErrors(fields);
-  const shownError = (field: keyof typeof errors) => (tried && errors[field] ? t(errors[field]) : undefined);
-  const brand = detectBrand(digitsOnly(fields.number));
-
+  // However the sheet goes away (closed, added, or put away under the PIN lock), what was
+  // typed goes with it.
   const empty = () => {
     setFields(EMPTY);
     setTried(false);
     setMessage(null);
   };
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) empty();
+  }
+  const visibleNow = useRef(visible);
+  useEffect(() => {
+    visibleNow.current = visible;
+  });
+
+  const errors = addCardErrors(fields);
+  const shownError = (field: keyof typeof errors) => (tried && errors[field] ? t(errors[field]) : undefined);
+  const brand = detectBrand(digitsOnly(fields.number));
 
   const close = () => {
     if (sending) return;
@@ -73,7 +84,8 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
       empty();
       onAdded(answer);
     } catch (failure) {
-      setMessage(errorMessage(t, failure));
+      // A refusal that comes after the sheet went away is not kept for its next opening.
+      if (visibleNow.current) setMessage(errorMessage(t, failure));
     } finally {
       setSending(false);
     }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useLockOpen } from '@/core/pin-lock/lock-open';
+
 import { fetchCardDetails, type CardDetails } from './cards-api';
 
 /** How long revealed card details stay on the screen. */
@@ -18,10 +20,12 @@ export type CardReveal = {
 /**
  * The one place a card's full number and CVV2 live: this hook's state, for as long as the
  * screen wants them. They are never cached or stored, and they go away on a timer, on the
- * way to the background, on a hide and with the screen.
+ * way to the background, when the PIN lock closes over the screen, on a hide and with the
+ * screen.
  */
 export function useCardReveal(onFailure: (failure: unknown) => void): CardReveal {
   const [revealed, setRevealed] = useState<RevealedDetails | null>(null);
+  const lockOpen = useLockOpen();
   const shown = useRef<RevealedDetails | null>(null);
   // Every reveal and every hide takes the next ticket; only the newest ticket's answer counts.
   const ticket = useRef(0);
@@ -67,6 +71,16 @@ export function useCardReveal(onFailure: (failure: unknown) => void): CardReveal
     },
     [hide],
   );
+
+  // The screen stays mounted beneath a closed lock; what it showed must not wait there, nor
+  // come back when the lock opens.
+  if (!lockOpen && revealed !== null) setRevealed(null);
+  useEffect(() => {
+    if (lockOpen) return;
+    ticket.current += 1;
+    stopTimer();
+    shown.current = null;
+  }, [lockOpen]);
 
   useEffect(() => {
     // "inactive" comes first on the way out (and with the app switcher): hide already then.

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
+import { LockOpenContext } from '@/core/pin-lock/lock-open';
 
 import { DETAILS_SHOWN_MS } from './card-reveal';
 import { Cards } from './cards-screen';
@@ -84,14 +85,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderTab() {
+function renderTab({ lockOpen = true } = {}) {
   const client = createQueryClient();
   clients.push(client);
-  return render(
+  const tree = (open: boolean) => (
     <QueryClientProvider client={client}>
-      <Cards />
-    </QueryClientProvider>,
+      <LockOpenContext.Provider value={open}>
+        <Cards />
+      </LockOpenContext.Provider>
+    </QueryClientProvider>
   );
+  const view = render(tree(lockOpen));
+  /** The PIN lock closing over the tab, or opening again. */
+  const lock = (open: boolean) => view.rerender(tree(open));
+  return { ...view, lock };
 }
 
 /** Lets pending fetches and the renders after them run to their end. */
@@ -263,6 +270,19 @@ describe('the add sheet', () => {
     expect(shownErrors(ADD_ERRORS)).toEqual(ADD_ERRORS);
   });
 
+  it('is put away with what was typed when the PIN lock closes', async () => {
+    const { view } = await openAdd();
+    type('add-card-number', '4242424242424242');
+    await press();
+    view.lock(false);
+    view.lock(true);
+    expect(screen.queryByText('Add your VESK card')).toBeNull();
+    fireEvent.press(screen.getByTestId('cards-add'));
+    await screen.findByText('Add your VESK card');
+    expect(screen.getByTestId('add-card-number').props.value).toBe('');
+    expect(shownErrors(ADD_ERRORS)).toEqual([]);
+  });
+
   it('cannot be closed while the activation runs', async () => {
     const answer = deferred();
     await openAdd({ 'POST /vesk-cards/activate': () => answer.promise });
@@ -399,6 +419,24 @@ describe('revealed details', () => {
     await toggle('c-virt');
     expect(within(screen.getByTestId('cards-banner')).getByText('The details of this card cannot be shown.')).toBeTruthy();
     expect(screen.getByText('Show card number, expiry and CVV2')).toBeTruthy();
+  });
+
+  it('hide when the PIN lock closes, drop an answer that comes behind it, and stay hidden after', async () => {
+    const late = deferred();
+    const { view } = await listShown({
+      'GET /vesk-cards': () => ok([VIRTUAL, SECOND_VIRTUAL]),
+      'GET /vesk-cards/c-virt-2/details': () => late.promise,
+    });
+    await toggle('c-virt');
+    await toggle('c-virt-2');
+    expect(numberShown('c-virt')).toBe(true);
+    view.lock(false);
+    expect(numberShown('c-virt')).toBe(false);
+    late.resolve(ok(DETAILS['c-virt-2']));
+    await flush();
+    view.lock(true);
+    expect([numberShown('c-virt'), numberShown('c-virt-2')]).toEqual([false, false]);
+    expect(screen.getAllByText('Show card number, expiry and CVV2')).toHaveLength(2);
   });
 
   it('stay out of the query cache', async () => {

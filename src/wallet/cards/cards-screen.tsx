@@ -10,6 +10,7 @@ import { Screen } from '@/core/components/screen';
 import { ErrorState, LoadingIndicator } from '@/core/components/states';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 import { VerificationGate } from '@/core/verification-gate/kyc-required';
@@ -112,6 +113,12 @@ export function CardsList() {
   const { revealed, toggle } = useCardReveal((failure) => setBanner({ tone: 'error', text: errorMessage(t, failure) }));
 
   const list = cards.data ?? [];
+
+  // The unlock lands on the dashboard: a sheet left open would wait on this tab, and show
+  // again over another.
+  const lockOpen = useLockOpen();
+  if (!lockOpen && addOpen) setAddOpen(false);
+  if (!lockOpen && pinCard !== null) setPinCard(null);
 
   const added = () => {
     setAddOpen(false);

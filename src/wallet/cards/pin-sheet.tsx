@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -29,14 +29,30 @@ export function PinSheet({ card, onClose, onSaved }: PinSheetProps) {
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
-  const errors = pinErrors(fields);
-  const shownError = (field: keyof typeof errors) => (tried && errors[field] ? t(errors[field]) : undefined);
-
+  // However the sheet goes away (closed, saved, or put away under the PIN lock), what was
+  // typed goes with it.
+  const visible = card !== null;
   const empty = () => {
     setFields(EMPTY);
     setTried(false);
     setMessage(null);
   };
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) empty();
+  }
+  // The last card given stays drawn while the sheet slides away.
+  const [lastCard, setLastCard] = useState(card);
+  if (card !== null && card !== lastCard) setLastCard(card);
+  const drawn = card ?? lastCard;
+  const visibleNow = useRef(visible);
+  useEffect(() => {
+    visibleNow.current = visible;
+  });
+
+  const errors = pinErrors(fields);
+  const shownError = (field: keyof typeof errors) => (tried && errors[field] ? t(errors[field]) : undefined);
 
   const close = () => {
     if (saving) return;
@@ -54,7 +70,8 @@ export function PinSheet({ card, onClose, onSaved }: PinSheetProps) {
       empty();
       onSaved();
     } catch (failure) {
-      setMessage(errorMessage(t, failure));
+      // A refusal that comes after the sheet went away is not kept for its next opening.
+      if (visibleNow.current) setMessage(errorMessage(t, failure));
     } finally {
       setSaving(false);
     }
@@ -62,12 +79,12 @@ export function PinSheet({ card, onClose, onSaved }: PinSheetProps) {
 
   return (
     <BottomSheet
-      visible={card !== null}
-      title={t(card?.hasPin ? 'cards.pinTitleChange' : 'cards.pinTitleSet')}
+      visible={visible}
+      title={t(drawn?.hasPin ? 'cards.pinTitleChange' : 'cards.pinTitleSet')}
       onClose={close}
     >
       <AppText color={colors.textMuted} style={styles.ltrText}>
-        {`•••• ${card?.last4 ?? ''}`}
+        {`•••• ${drawn?.last4 ?? ''}`}
       </AppText>
       <PinFields
         testPrefix="card-pin"
