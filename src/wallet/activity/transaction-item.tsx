@@ -30,6 +30,7 @@ export function TransactionItem({ tx, onPress }: TransactionItemProps) {
 
   return (
     <Pressable
+      testID={`transaction-${tx.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${amount}`}
       onPress={onPress}
