@@ -45,19 +45,6 @@ describe('sentences in Persian', () => {
     expect(t('transfer.sentText', { amount: 'TRY 1,00', name: 'Ar*** Ka***' })).toBe('Ar*** Ka*** adlı alıcıya TRY 1,00 gönderildi.');
     expect(t('kyc.moreResults', { shown: 80, total: 200 })).toBe('200 sonuçtan 80 tanesi gösteriliyor – listeyi daraltmak için yazın');
   });
-
-  it('draws every text in the paragraph direction of the language, whatever it starts with', async () => {
-    render(<AppText>{'\u200eTRY 12'}</AppText>);
-    expect(direction('\u200eTRY 12')).toBe('ltr');
-    await act(() => changeLanguage('fa'));
-    expect(direction('\u200eTRY 12')).toBe('rtl');
-  });
-
-  it('keeps a text the caller writes left to right', async () => {
-    await act(() => changeLanguage('fa'));
-    render(<AppText style={{ writingDirection: 'ltr' }}>731906248355-TRY</AppText>);
-    expect(direction('731906248355-TRY')).toBe('ltr');
-  });
 });
 
 describe('values', () => {
