@@ -138,6 +138,15 @@ describe('test switch', () => {
     expect(wallets.find((wallet: { id: string }) => wallet.id === 'w-demo-usd').available).toBe('1240.50');
   });
 
+  it('answers a booked transfer with a body that is not JSON', async () => {
+    const { call, signIn } = setUp();
+    const { accessToken } = await signIn();
+    await call('/__test/faults', { method: 'POST', json: { path: '/transfers', status: 200, rawBody: '<html>', afterHandling: true } });
+    const answer = await call('/transfers', { method: 'POST', token: accessToken, json: transferBody('r-1') });
+    expect([answer.status, await answer.text()]).toEqual([200, '<html>']);
+    expect((await (await call('/__test/counters')).json()).transfersBooked).toBe(1);
+  });
+
   it('holds an answer back for the asked delay', async () => {
     const { call, signIn } = setUp();
     const { accessToken } = await signIn();
@@ -162,6 +171,7 @@ describe('test switch', () => {
   it.each([
     [{ path: 'wallets' }],
     [{ path: '/wallets', status: 99 }],
+    [{ path: '/wallets', status: 200, rawBody: 5 }],
     [[]],
   ])('refuses the malformed fault %p', async (fault) => {
     const { call } = setUp();

@@ -104,6 +104,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     }
     if (fault.status !== undefined) {
       if ([204, 205, 304].includes(fault.status)) return replace(c, null, fault.status);
+      if (fault.rawBody !== undefined) return replace(c, fault.rawBody, fault.status);
       const body = fault.body !== undefined ? fault.body : fault.status >= 400 ? { code: defaultCode(fault.status) } : {};
       return replace(c, JSON.stringify(body), fault.status);
     }

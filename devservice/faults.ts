@@ -9,6 +9,8 @@ export type FaultSpec = {
   method?: string;
   status?: number;
   body?: unknown;
+  /** Sent as it stands in place of `body`, e.g. a proxy's page that is not JSON. */
+  rawBody?: string;
   delayMs?: number;
   /** Cut the connection off before a whole answer has come. */
   drop?: boolean;
@@ -75,11 +77,13 @@ export function parseFault(value: unknown): FaultSpec | null {
     wanted[key] === undefined || (Number.isInteger(wanted[key]) && (wanted[key] as number) >= min && (wanted[key] as number) <= max);
   if (!optionalNumber('status', 200, 599) || !optionalNumber('delayMs', 0, 600_000) || !optionalNumber('times', 1, 1000)) return null;
   if (wanted.method !== undefined && typeof wanted.method !== 'string') return null;
+  if (wanted.rawBody !== undefined && typeof wanted.rawBody !== 'string') return null;
   return {
     path: wanted.path.replace(/^\/api\/v1(?=\/)/, ''),
     method: wanted.method as string | undefined,
     status: wanted.status as number | undefined,
     body: wanted.body,
+    rawBody: wanted.rawBody as string | undefined,
     delayMs: wanted.delayMs as number | undefined,
     drop: wanted.drop === true,
     afterHandling: wanted.afterHandling === true,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { BottomSheet } from '@/core/components/bottom-sheet';
 import { PrimaryButton } from '@/core/components/buttons';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
+import { isDefiniteRefusal } from '@/wallet/money-operations/money-operations';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, spacing } from '@/core/theme/theme';
 
@@ -21,6 +23,7 @@ import {
   typedExpiry,
 } from './card-sheet-rules';
 import { activateCard } from './cards-api';
+import { veskCardKeys } from './cards-queries';
 
 const NUMBER_PLACEHOLDER = '0000 0000 0000 0000';
 const FORM_LOGO_HEIGHT = 26;
@@ -34,6 +37,7 @@ export type AddCardSheetProps = {
 const EMPTY = { number: '', expiry: '', pin: '', pinRepeat: '' };
 
 export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
+  const queryClient = useQueryClient();
   const { t } = useTranslation();
   // The typed number and PIN live here only, and go when the form is emptied.
   const [fields, setFields] = useState(EMPTY);
@@ -86,6 +90,8 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
     } catch (failure) {
       // A refusal that comes after the sheet went away is not kept for its next opening.
       if (visibleNow.current) setMessage(errorMessage(t, failure));
+      // Without an answer that settles it, the card may have changed all the same.
+      if (!isDefiniteRefusal(failure)) void queryClient.invalidateQueries({ queryKey: veskCardKeys.all });
     } finally {
       setSending(false);
     }

@@ -342,6 +342,48 @@ describe('the PIN sheet', () => {
   });
 });
 
+describe('a card change without a settling answer', () => {
+  const noAnswer: Route = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const fill = (ids: [string, string][]) => ids.forEach(([id, text]) => fireEvent.changeText(screen.getByTestId(id), text));
+  const SHEETS = [
+    {
+      sheet: 'add',
+      route: 'POST /vesk-cards/activate',
+      open: async () => {
+        fireEvent.press(screen.getByTestId('cards-add'));
+        await screen.findByText('Add your VESK card');
+        fill([['add-card-number', '4242424242424242'], ['add-card-expiry', '1230'], ['add-card-pin', '1234'], ['add-card-pin-repeat', '1234']]);
+        return 'add-card-submit';
+      },
+    },
+    {
+      sheet: 'PIN',
+      route: 'PUT /vesk-cards/c-virt/pin',
+      open: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Virtual card •••• 8210' }));
+        await screen.findByText('Set card PIN');
+        fill([['card-pin-pin', '4321'], ['card-pin-pin-repeat', '4321']]);
+        return 'card-pin-save';
+      },
+    },
+  ];
+  it.each(
+    SHEETS.flatMap((entry) => [
+      { ...entry, answer: 'no answer', reply: noAnswer, readAgain: true },
+      { ...entry, answer: 'a 503', reply: (() => refused(503, 'INTERNAL_ERROR')) as Route, readAgain: true },
+      { ...entry, answer: 'a refusal', reply: (() => refused(400, 'PIN_INVALID')) as Route, readAgain: false },
+    ]),
+  )('in the $sheet sheet, after $answer the cards are read again: $readAgain', async ({ route, open, reply, readAgain }) => {
+    const { service } = await listShown({ [route]: reply });
+    fireEvent.press(screen.getByTestId(await open()));
+    await flush();
+    await flush();
+    expect(service.count('GET', '/vesk-cards')).toBe(readAgain ? 2 : 1);
+  });
+});
+
 describe('revealed details', () => {
   const numberShown = (id: string) => screen.queryByText(shownNumber(id), { includeHiddenElements: true }) !== null;
   const toggle = async (id: string) => {

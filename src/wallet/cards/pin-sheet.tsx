@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { BottomSheet } from '@/core/components/bottom-sheet';
 import { PrimaryButton } from '@/core/components/buttons';
 import { errorMessage } from '@/core/client/error-message';
+import { isDefiniteRefusal } from '@/wallet/money-operations/money-operations';
 import { AppText } from '@/core/theme/app-text';
 import { colors } from '@/core/theme/theme';
 
 import { CardBanner, PinFields } from './card-sheet-parts';
 import { hasErrors, pinErrors } from './card-sheet-rules';
 import { setCardPin, type VeskCard } from './cards-api';
+import { veskCardKeys } from './cards-queries';
 
 export type PinSheetProps = {
   /** The card whose PIN is set; the sheet shows while there is one. */
@@ -24,6 +27,7 @@ const EMPTY = { pin: '', pinRepeat: '' };
 /** Sets or changes a card's PIN; the current PIN is not asked. */
 export function PinSheet({ card, onClose, onSaved }: PinSheetProps) {
   const { t } = useTranslation();
+  const queryClient = useQueryClient();
   const [fields, setFields] = useState(EMPTY);
   const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -72,6 +76,8 @@ export function PinSheet({ card, onClose, onSaved }: PinSheetProps) {
     } catch (failure) {
       // A refusal that comes after the sheet went away is not kept for its next opening.
       if (visibleNow.current) setMessage(errorMessage(t, failure));
+      // Without an answer that settles it, the card may have changed all the same.
+      if (!isDefiniteRefusal(failure)) void queryClient.invalidateQueries({ queryKey: veskCardKeys.all });
     } finally {
       setSaving(false);
     }
