@@ -151,10 +151,10 @@ const activation = {
   },
 };
 
-/** Closes an open sheet by its own close control, as the user would. */
+/** Closes a sheet left open with its failure, by its own close control as the user would. */
 async function closeSheet(page) {
   const close = page.getByRole('button', { name: en.common.close, exact: true });
-  if ((await close.count()) > 0) await close.first().click();
+  if (await page.getByTestId('add-card-message').isVisible()) await close.first().click();
   await close.first().waitFor({ state: 'detached' });
 }
 

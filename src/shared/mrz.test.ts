@@ -288,3 +288,35 @@ describe('MRZ rules on arbitrary text', () => {
     );
   });
 });
+
+describe('MRZ dates and candidates on any input', () => {
+  const dateForm = fc
+    .tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }))
+    .map(([y, m, d]) => [y, m, d].map((part) => String(part).padStart(2, '0')).join(''));
+  // The century rule reads the reference year's last two digits: a phone's clock in this century.
+  const reference = fc.date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2099-12-31T00:00:00Z'), noInvalidDate: true });
+
+  it('isoDate keeps the month and day, puts a birth no later than the reference year and an expiry in the 2000s', () => {
+    fc.assert(
+      fc.property(dateForm, fc.constantFrom<'birth' | 'expiry'>('birth', 'expiry'), reference, (yymmdd, kind, now) => {
+        const iso = isoDate(yymmdd, kind, now);
+        expect(iso).toMatch(/^(19|20)[0-9]{2}-[0-9]{2}-[0-9]{2}$/);
+        expect(iso.slice(2, 4) + iso.slice(5, 7) + iso.slice(8, 10)).toBe(yymmdd);
+        const year = Number(iso.slice(0, 4));
+        if (kind === 'birth') expect(year).toBeLessThanOrEqual(now.getUTCFullYear());
+        else expect(year).toBeGreaterThanOrEqual(2000);
+      }),
+    );
+  });
+
+  it('mrzVariants gives one to four pairs of the lengths it was given', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[A-Z0-9<KC]{44}$/), fc.stringMatching(/^[A-Z0-9<KCELS]{44}$/), (line1, line2) => {
+        const variants = mrzVariants(line1, line2);
+        expect(variants.length).toBeGreaterThanOrEqual(1);
+        expect(variants.length).toBeLessThanOrEqual(4);
+        for (const [a, b] of variants) expect([a.length, b.length]).toEqual([44, 44]);
+      }),
+    );
+  });
+});

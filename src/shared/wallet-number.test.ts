@@ -79,3 +79,32 @@ describe('wallet numbers', () => {
     );
   });
 });
+
+describe('wallet numbers as people type them', () => {
+  const number = fc.tuple(fc.stringMatching(/^[0-9]{12}$/), fc.stringMatching(/^[A-Z]{3}$/));
+  // Blanks between digit groups, any letter case, with or without the dash, blanks around.
+  const typed = fc
+    .tuple(number, fc.boolean(), fc.boolean(), fc.constantFrom('', ' ', '  ', '\t'), fc.constantFrom('', ' ', '\u00A0'))
+    .map(([[digits, code], lower, dash, around, between]) => ({
+      canonical: `${digits}-${code}`,
+      text: `${around}${digits.replace(/(\d{4})(?=\d)/g, `$1${between}`)}${dash ? '-' : ''}${lower ? code.toLowerCase() : code}${around}`,
+    }));
+
+  it('reads every typed form as its canonical number', () => {
+    fc.assert(
+      fc.property(typed, ({ canonical, text }) => {
+        expect(toCanonicalWalletNumber(text)).toBe(canonical);
+        expect(parseWalletNumber(text)).toEqual({ digits: canonical.slice(0, 12), currency: canonical.slice(13) });
+      }),
+    );
+  });
+
+  it('refuses a number with one digit too few or too many', () => {
+    fc.assert(
+      fc.property(number, fc.boolean(), ([digits, code], longer) => {
+        const wrong = longer ? `${digits}7` : digits.slice(1);
+        expect(toCanonicalWalletNumber(`${wrong}-${code}`)).toBeNull();
+      }),
+    );
+  });
+});

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatIban, isValidTurkishIban, normalizeIban } from './iban';
 
 const IBAN = 'TR330006100519786457841326';
@@ -49,5 +51,39 @@ describe('isValidTurkishIban', () => {
     ['nothing', ''],
   ])('rejects %s', (_, input) => {
     expect(isValidTurkishIban(input)).toBe(false);
+  });
+});
+
+describe('IBAN text from anywhere', () => {
+  // The two check digits that make "TR" and the 24 digits after them a valid IBAN.
+  function withCheckDigits(bban: string): string {
+    let remainder = 0;
+    for (const digit of `${bban}292700`) remainder = (remainder * 10 + Number(digit)) % 97;
+    return `TR${String(98 - remainder).padStart(2, '0')}${bban}`;
+  }
+  const iban = fc.stringMatching(/^[0-9]{22}$/).map(withCheckDigits);
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.stringMatching(/^[tTrR0-9 \-]{0,34}$/));
+
+  it('never throws; the compact form is stable and formatting reads back to it', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const compact = normalizeIban(text);
+        expect(normalizeIban(compact)).toBe(compact);
+        expect(normalizeIban(formatIban(text))).toBe(compact);
+        expect(isValidTurkishIban(text)).toBe(isValidTurkishIban(formatIban(text)));
+        if (isValidTurkishIban(text)) expect(compact).toMatch(/^TR[0-9]{24}$/);
+      }),
+    );
+  });
+
+  it('a Turkish IBAN passes in any spacing and case, and fails with one digit changed', () => {
+    fc.assert(
+      fc.property(iban, fc.integer({ min: 2, max: 25 }), fc.integer({ min: 1, max: 9 }), (valid, at, shift) => {
+        expect(isValidTurkishIban(valid)).toBe(true);
+        expect(isValidTurkishIban(formatIban(valid).toLowerCase())).toBe(true);
+        const changed = valid.slice(0, at) + String((Number(valid[at]) + shift) % 10) + valid.slice(at + 1);
+        expect(isValidTurkishIban(changed)).toBe(false);
+      }),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import type { Transaction, Wallet } from '@/wallet/wallets/wallets-api';
 
 import { buildReceipt, isIncoming, isIncompleteTransaction, maskLongNumbers } from './receipt-rules';
@@ -167,5 +168,45 @@ describe('buildReceipt', () => {
     const receipt = buildReceipt(tx({ counterpartyNumber: ' 731906248355-TRY' }), { ...wallet, number: '482913650174-usd' });
     expect(receipt.sender).not.toHaveProperty('number');
     expect(receipt.receiver).not.toHaveProperty('number');
+  });
+});
+
+describe('receipt rules on anything the service sends', () => {
+  const digitRuns = fc.stringMatching(/^[0-9 \-a-z\t]{0,40}$/);
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), digitRuns);
+
+  it('masking never throws, leaves no run of eight digits, keeps text without digits and is stable', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const masked = maskLongNumbers(text);
+        for (const run of masked.match(/[0-9][0-9\s-]*[0-9]/g) ?? []) expect(run.replace(/\D/g, '').length).toBeLessThan(8);
+        if (!/[0-9]/.test(text)) expect(masked).toBe(text);
+        expect(maskLongNumbers(masked)).toBe(masked);
+      }),
+    );
+  });
+
+  it('a masked run keeps its last four digits', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{8,19}$/), fc.stringMatching(/^[a-z ]{0,8}$/), (digits, words) => {
+        expect(maskLongNumbers(`${words}${digits}`)).toBe(`${words}${B}${digits.slice(-4)}`);
+      }),
+    );
+  });
+
+  it('reading any record never throws, and a complete record makes a receipt', () => {
+    const field = fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.constant(undefined), fc.object(), fc.stringMatching(/^-?[0-9]{1,6}(\.[0-9]{1,2})?$/));
+    const record = fc.record(
+      { id: field, amount: field, currency: field, status: field, type: fc.oneof(field, fc.constantFrom('TRANSFER', 'EXCHANGE', 'DEPOSIT')), createdAt: field, counterparty: field, counterpartyName: field, counterpartyNumber: field, journalId: field },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(record, fc.anything()), (tx) => {
+        if (isIncompleteTransaction(tx)) return;
+        const receipt = buildReceipt(tx as Transaction, null);
+        expect(['in', 'out']).toContain(receipt.direction);
+        expect(receipt.direction === 'in').toBe(isIncoming(tx as Transaction));
+      }),
+    );
   });
 });

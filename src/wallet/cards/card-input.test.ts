@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   brandName,
   detectBrand,
@@ -9,6 +11,7 @@ import {
   luhnValid,
   parseExpiry,
 } from './card-input';
+import { typedCardNumber, typedExpiry } from './card-sheet-rules';
 
 describe('digitsOnly', () => {
   it.each([
@@ -119,5 +122,58 @@ describe('card brands', () => {
   ])('%j: known %s, named %j', (code, known, name) => {
     expect(isCardBrand(code)).toBe(known);
     expect(brandName(code)).toBe(name);
+  });
+});
+
+describe('card fields on any typed text', () => {
+  const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.stringMatching(/^[0-9۰-۹ /-]{0,30}$/));
+  const luhnDigit = (body: string) => [...'0123456789'].find((digit) => luhnValid(body + digit))!;
+
+  it('the number field keeps groups of four ASCII digits and is stable on its own output', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const shown = typedCardNumber(text);
+        expect(shown).toMatch(/^(\d{4} )*\d{0,4}$/);
+        expect(typedCardNumber(shown)).toBe(shown);
+      }),
+    );
+  });
+
+  it('the expiry field gives nothing or a month from 1 to 12 of this century, and reads back what it wrote', () => {
+    fc.assert(
+      fc.property(anyText, fc.integer({ min: 1, max: 12 }), fc.integer({ min: 0, max: 99 }), (text, month, year) => {
+        const read = parseExpiry(typedExpiry(text));
+        if (read) {
+          expect(read.month).toBeGreaterThanOrEqual(1);
+          expect(read.month).toBeLessThanOrEqual(12);
+          expect(read.year).toBeGreaterThanOrEqual(2000);
+          expect(read.year).toBeLessThanOrEqual(2099);
+        }
+        const typed = `${String(month).padStart(2, '0')}${String(year).padStart(2, '0')}`;
+        const persian = typed.replace(/[0-9]/g, (digit) => PERSIAN[Number(digit)]);
+        expect(parseExpiry(typedExpiry(persian))).toEqual({ month, year: 2000 + year });
+      }),
+    );
+  });
+
+  it('a number with its check digit passes the Luhn check, and one changed digit fails it', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{11,18}$/), fc.nat(), fc.integer({ min: 1, max: 9 }), (body, at, shift) => {
+        const number = body + luhnDigit(body);
+        expect(luhnValid(number)).toBe(true);
+        const index = at % number.length;
+        const changed = number.slice(0, index) + String((Number(number[index]) + shift) % 10) + number.slice(index + 1);
+        expect(luhnValid(changed)).toBe(false);
+      }),
+    );
+  });
+
+  it('the Luhn check never throws and takes only 12 to 19 ASCII digits', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        if (luhnValid(text)) expect(text).toMatch(/^[0-9]{12,19}$/);
+      }),
+    );
   });
 });

@@ -1,6 +1,7 @@
+import * as fc from 'fast-check';
 import { t } from 'i18next';
 
-import { formatMoney } from '@/core/format/format';
+import { formatDate, formatMoney } from '@/core/format/format';
 import { colors } from '@/core/theme/theme';
 import { NOTIFICATION_TYPES } from '@/shared';
 
@@ -60,5 +61,43 @@ describe('styleOf', () => {
     for (const type of NOTIFICATION_TYPES) expect(styleOf(type)).toBe(NOTIFICATION_STYLE[type]);
     expect(styleOf('SOMETHING_NEW')).toEqual({ icon: 'time', tint: colors.warning, soft: colors.warningSoft, destination: null });
     expect(styleOf(undefined)).toBe(NOTIFICATION_STYLE.KYC_SUBMITTED);
+  });
+});
+
+describe('notification params from the service', () => {
+  const value = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.anything(), fc.constantFrom('{{amount}}', '$t(errors.UNKNOWN)', '<b>x</b>', 'NaN', '1e999', '-0'));
+  const params = fc.oneof(
+    fc.record({ amount: value, currency: value, counterparty: value, last4: value, reason: value, kind: value }, { requiredKeys: [] }),
+    fc.anything(),
+  );
+  const type = fc.oneof(fc.constantFrom(...NOTIFICATION_TYPES), fc.string());
+
+  it('never throw, and make texts for every type and any params', () => {
+    fc.assert(
+      fc.property(type, params, fc.constantFrom('en', 'fa', 'tr') as fc.Arbitrary<'en' | 'fa' | 'tr'>, (kind, given, language) => {
+        const text = notificationText(lookup, note(kind, given as Notification['params']), language);
+        expect(typeof text.title).toBe('string');
+        expect(typeof text.body).toBe('string');
+        expect(Object.values(text.values).every((shown) => typeof shown === 'string')).toBe(true);
+        expect(() => styleOf(kind)).not.toThrow();
+      }),
+    );
+  });
+
+  it('show a sent name as it stands, never read as a placeholder or a nested text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ minLength: 1 }), fc.constantFrom('{{amount}}', '$t(errors.UNKNOWN)', '{{counterparty}}')), (name) => {
+        const { body } = notificationText(lookup, note('TRANSFER_IN', { amount: '1', currency: 'TRY', counterparty: name }), 'en');
+        expect(body).toContain(name);
+      }),
+    );
+  });
+
+  it('a date of any shape is drawn without throwing', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.date({ noInvalidDate: false }).map((d) => (Number.isNaN(d.getTime()) ? 'x' : d.toISOString()))), (createdAt) => {
+        expect(typeof formatDate(createdAt, 'fa')).toBe('string');
+      }),
+    );
   });
 });

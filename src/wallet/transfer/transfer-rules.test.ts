@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+import { Decimal } from 'decimal.js';
 import {
   amountForSending,
   cleanAmountInput,
@@ -59,5 +61,48 @@ describe('recipient number error', () => {
     ['123456789012 usd', '123456789012-USD', false],
   ])('%j shows an error: %s', (typed, canonical, shown) => {
     expect(showsWalletNumberError(typed, canonical)).toBe(shown);
+  });
+});
+
+describe('amount rules on any text', () => {
+  const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+  const nearAmount = fc.stringMatching(/^[0-9.,٫٬۰-۹ -]{0,24}$/);
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), nearAmount);
+  const typedAmount = fc
+    .tuple(fc.stringMatching(/^[0-9]{1,12}$/), fc.option(fc.tuple(fc.constantFrom('.', ','), fc.stringMatching(/^[0-9]{0,8}$/)), { nil: undefined }))
+    .map(([whole, fraction]) => (fraction ? `${whole}${fraction[0]}${fraction[1]}` : whole));
+
+  it('never throw, and accept only 1 to 12 digits with up to 8 decimals above zero', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, typedAmount), (text) => {
+        const valid = isValidTransferAmount(text);
+        const sent = amountForSending(text);
+        if (!valid) return;
+        expect(text).toMatch(/^\d{1,12}([.,]\d{0,8})?$/);
+        // What is sent is a number the service reads, greater than zero.
+        expect(new Decimal(sent.endsWith('.') ? sent.slice(0, -1) : sent).greaterThan(0)).toBe(true);
+      }),
+    );
+  });
+
+  it('accept every typed amount above zero and send it with a point', () => {
+    fc.assert(
+      fc.property(typedAmount, (text) => {
+        const above = new Decimal(text.replace(',', '.').replace(/\.$/, '')).greaterThan(0);
+        expect(isValidTransferAmount(text)).toBe(above);
+        expect(amountForSending(text)).toBe(text.replace(',', '.'));
+      }),
+    );
+  });
+
+  it('keep only digits and separators, reading Persian digits as the same digits', () => {
+    fc.assert(
+      fc.property(anyText, typedAmount, (noise, amount) => {
+        expect(cleanAmountInput(noise)).toMatch(/^[0-9.,]*$/);
+        const persian = amount.replace(/[0-9]/g, (digit) => PERSIAN[Number(digit)]);
+        expect(cleanAmountInput(persian)).toBe(amount);
+        expect(cleanAmountInput(amount)).toBe(amount);
+      }),
+    );
   });
 });
