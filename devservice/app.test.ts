@@ -147,6 +147,25 @@ describe('test switch', () => {
     expect((await (await call('/__test/counters')).json()).transfersBooked).toBe(1);
   });
 
+  it('adds a long past to one user, read page by page to its end, each entry once', async () => {
+    const { call, signIn } = setUp();
+    const { accessToken } = await signIn();
+    const before = (await (await call('/transactions?limit=100', { token: accessToken })).json()).items.length;
+    expect(await (await call('/__test/transactions', { method: 'POST', json: { phoneNumber: DEMO_PHONE, count: 45 } })).json()).toEqual({ added: 45 });
+    const ids: string[] = [];
+    let cursor: string | null = null;
+    do {
+      const page: { items: { id: string; createdAt: string }[]; nextCursor: string | null } = await (
+        await call(`/transactions?limit=20${cursor ? `&cursor=${cursor}` : ''}`, { token: accessToken })
+      ).json();
+      ids.push(...page.items.map((tx) => tx.id));
+      cursor = page.nextCursor;
+    } while (cursor);
+    expect(ids).toHaveLength(before + 45);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await call('/__test/transactions', { method: 'POST', json: { phoneNumber: DEMO_PHONE, count: 0 } })).status).toBe(400);
+  });
+
   it('holds an answer back for the asked delay', async () => {
     const { call, signIn } = setUp();
     const { accessToken } = await signIn();

@@ -270,6 +270,29 @@ export class DevStore {
     });
   }
 
+  /** A long past for one user (lists and their scrolling under load): `count` entries before the oldest one. */
+  addPastTransactions(userId: string, count: number): number {
+    const wallet = this.wallets.find((entry) => entry.userId === userId);
+    if (!wallet) return 0;
+    const oldest = this.transactions.reduce((at, tx) => (tx.userId === userId ? Math.min(at, Date.parse(tx.createdAt)) : at), this.now());
+    const plain = { counterpartyName: null, counterpartyNumber: null, description: null, isSandbox: false, walletId: wallet.id, currency: wallet.currency };
+    for (let i = 1; i <= count; i += 1) {
+      const at = this.iso(oldest - i * 3600_000);
+      const incoming = i % 3 === 0;
+      this.pushTransaction(userId, {
+        ...plain,
+        type: incoming ? 'DEPOSIT' : 'PURCHASE',
+        status: 'COMPLETED',
+        amount: incoming ? `${(i % 500) + 1}.00` : `-${(i % 90) + 1}.50`,
+        counterparty: incoming ? 'Bank transfer' : `Shop ${i}`,
+        createdAt: at,
+        completedAt: at,
+        journalId: null,
+      });
+    }
+    return count;
+  }
+
   private pushTransaction(userId: string, row: Omit<Transaction, 'id'>): Transaction {
     const id = this.nextId('tx');
     const record: TransactionRecord = { ...row, id, seq: this.seq, userId };

@@ -76,6 +76,14 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
 
   routes.get('/counters', (c) => c.json(store.counters()));
 
+  routes.post('/transactions', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const count = body?.count;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) throw invalidFields({ field: 'count' });
+    return c.json({ added: store.addPastTransactions(userId, count as number) });
+  });
+
   routes.post('/kyc', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;
     const userId = requiredPhone(store, body);
