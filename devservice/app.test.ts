@@ -151,7 +151,8 @@ describe('test switch', () => {
     const { call, signIn } = setUp();
     const { accessToken } = await signIn();
     const before = (await (await call('/transactions?limit=100', { token: accessToken })).json()).items.length;
-    expect(await (await call('/__test/transactions', { method: 'POST', json: { phoneNumber: DEMO_PHONE, count: 45 } })).json()).toEqual({ added: 45 });
+    const seeded = await (await call('/__test/transactions', { method: 'POST', json: { phoneNumber: DEMO_PHONE, count: 45 } })).json();
+    expect(seeded).toEqual({ added: 45, oldestId: expect.any(String) });
     const ids: string[] = [];
     let cursor: string | null = null;
     do {
@@ -162,6 +163,7 @@ describe('test switch', () => {
       cursor = page.nextCursor;
     } while (cursor);
     expect(ids).toHaveLength(before + 45);
+    expect(ids.at(-1)).toBe(seeded.oldestId);
     expect(new Set(ids).size).toBe(ids.length);
     expect((await call('/__test/transactions', { method: 'POST', json: { phoneNumber: DEMO_PHONE, count: 0 } })).status).toBe(400);
   });

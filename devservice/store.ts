@@ -271,15 +271,16 @@ export class DevStore {
   }
 
   /** A long past for one user (lists and their scrolling under load): `count` entries before the oldest one. */
-  addPastTransactions(userId: string, count: number): number {
+  addPastTransactions(userId: string, count: number): { added: number; oldestId: string | null } {
     const wallet = this.wallets.find((entry) => entry.userId === userId);
-    if (!wallet) return 0;
+    if (!wallet) return { added: 0, oldestId: null };
+    let oldestId: string | null = null;
     const oldest = this.transactions.reduce((at, tx) => (tx.userId === userId ? Math.min(at, Date.parse(tx.createdAt)) : at), this.now());
     const plain = { counterpartyName: null, counterpartyNumber: null, description: null, isSandbox: false, walletId: wallet.id, currency: wallet.currency };
     for (let i = 1; i <= count; i += 1) {
       const at = this.iso(oldest - i * 3600_000);
       const incoming = i % 3 === 0;
-      this.pushTransaction(userId, {
+      oldestId = this.pushTransaction(userId, {
         ...plain,
         type: incoming ? 'DEPOSIT' : 'PURCHASE',
         status: 'COMPLETED',
@@ -288,9 +289,9 @@ export class DevStore {
         createdAt: at,
         completedAt: at,
         journalId: null,
-      });
+      }).id;
     }
-    return count;
+    return { added: count, oldestId };
   }
 
   private pushTransaction(userId: string, row: Omit<Transaction, 'id'>): Transaction {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, onFreshPage, signedIn, waitForCounters } from './app-flows.mjs';
+import { counters, en, onFreshPage, openFromDashboard, signedIn, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, resetService } from './helpers.mjs';
 
 after(closeBrowser);
@@ -22,24 +22,6 @@ async function stayOnMachine(page) {
     return route.abort();
   });
   return outside;
-}
-
-/**
- * Opens a page of the signed-in area from the dashboard, through the dashboard's own
- * navigator, as its "View all" and bell do; a reload or a typed address would lock the app
- * and lead back to the dashboard.
- */
-async function openFromDashboard(page, path) {
-  await page.getByTestId('dashboard-greeting').waitFor();
-  const opened = await page.getByTestId('dashboard-greeting').evaluate((node, route) => {
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? node[key] : null;
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    fiber?.memoizedProps.navigation.navigate(route);
-    return Boolean(fiber);
-  }, path.slice(1));
-  assert.ok(opened, 'the dashboard has no navigator to ask');
-  await page.waitForURL((url) => url.pathname === path);
 }
 
 const rowIds = (page) =>

@@ -130,3 +130,21 @@ export async function hideAndShowPage(page) {
     }, state);
   }
 }
+
+/**
+ * Opens a page of the signed-in area from the dashboard, through the dashboard's own
+ * navigator, as its "View all" and bell do; a reload or a typed address would lock the app
+ * and lead back to the dashboard.
+ */
+export async function openFromDashboard(page, path) {
+  await page.getByTestId('dashboard-greeting').waitFor();
+  const opened = await page.getByTestId('dashboard-greeting').evaluate((node, route) => {
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? node[key] : null;
+    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+    fiber?.memoizedProps.navigation.navigate(route);
+    return Boolean(fiber);
+  }, path.slice(1));
+  assert.ok(opened, 'the dashboard has no navigator to ask');
+  await page.waitForURL((url) => url.pathname === path);
+}

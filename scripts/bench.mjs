@@ -3,7 +3,9 @@
 // built in the same run from the same installed packages: bundle sizes of the web and
 // android exports, and the cold start of the web build in headless Chromium, from navigation
 // to the first screen drawn (for a restored session also to the dashboard drawn once the PIN
-// is typed), the two apps' starts interleaved so both see the same load.
+// is typed), the two apps' starts interleaved so both see the same load; then the requests
+// of the dashboard's first load per resource (and with an expired access token, the renewals),
+// and the scroll of a history of 10,000 transactions to its end.
 // `--runs=N` sets the starts per case (default 7).
 import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -117,12 +119,88 @@ async function coldStart(browser, { url, target, session, viewport, unlock }) {
   }
 }
 
+// Runs in the page: scrolls the transaction list to its end, frame by frame, until the row of
+// `lastId` is drawn; notes the most rows mounted at any frame.
+async function scrollListToEnd({ lastId, timeoutMs }) {
+  const rows = () => document.querySelectorAll('[data-testid^="transaction-"]').length;
+  const list = document.querySelector('[data-testid="transactions-list"]');
+  const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
+  const started = performance.now();
+  let most = rows();
+  let frames = 0;
+  while (!document.querySelector(`[data-testid="transaction-${lastId}"]`)) {
+    if (performance.now() - started > timeoutMs) throw new Error(`the end of the list was not reached in ${timeoutMs} ms`);
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    most = Math.max(most, rows());
+    frames += 1;
+  }
+  return { ms: performance.now() - started, most, frames, mountedAtEnd: rows() };
+}
+
+/** The stand-in's request counts now less those of `before`, without the test switch's own. */
+function requestsSince(before, after) {
+  const out = {};
+  for (const [key, count] of Object.entries(after.requests)) {
+    const more = count - (before.requests[key] ?? 0);
+    if (more > 0) out[key] = more;
+  }
+  return out;
+}
+
+/**
+ * One restored session unlocked to the dashboard drawn; the requests it made, counted once
+ * the page has been quiet for a while. With `expired`, every access token is made to fail
+ * first, so that the start-up's calls meet 401s together.
+ */
+async function dashboardLoad(browser, { url, session, viewport, unlock, expired, testSwitch }) {
+  const counters = () => testSwitch('GET', '/counters');
+  if (expired) await testSwitch('POST', '/expire-access-token', {});
+  const before = await counters();
+  const context = await browser.newContext({ viewport });
+  try {
+    await context.addInitScript(seedSession, session);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(unlock.title, { exact: true }).waitFor();
+    for (const digit of unlock.pin) await page.getByTestId(`pin-key-${digit}`).click();
+    await page.getByTestId('dashboard-greeting').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const after = await counters();
+    return { requests: requestsSince(before, after), renewals: after.refreshCalls - before.refreshCalls };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A restored session unlocked, the transaction list opened from the dashboard and scrolled to its end. */
+async function historyScroll(browser, { url, session, viewport, unlock, lastId, openFromDashboard }) {
+  const context = await browser.newContext({ viewport });
+  try {
+    await context.addInitScript(seedSession, session);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(unlock.title, { exact: true }).waitFor();
+    for (const digit of unlock.pin) await page.getByTestId(`pin-key-${digit}`).click();
+    await openFromDashboard(page, '/transactions');
+    await page.locator('[data-testid^="transaction-"]').first().waitFor();
+    return await page.evaluate(scrollListToEnd, { lastId, timeoutMs: 300_000 });
+  } finally {
+    await context.close();
+  }
+}
+
 function summary(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
+
+// The demo user's own history, and what the scroll adds to it.
+const DEMO_HISTORY = 24;
+const HISTORY_ADDED = 10_000 - DEMO_HISTORY;
 
 const kib = (bytes) => (bytes === null ? '' : `${(bytes / 1024).toFixed(1)} KiB`);
 const ratio = (value, floor) => (value === null || !floor ? '' : `${(value / floor).toFixed(2)}x`);
@@ -134,7 +212,7 @@ const TARGETS = [
   { what: 'restored session to PIN entry', figure: ['start', 'restored session, to the PIN entry'], most: 1.6 },
 ];
 
-function printTables({ bundles, blankBundles, starts, blankStart, runs }) {
+function printTables({ bundles, blankBundles, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
   const out = [];
   out.push('', 'Bundle sizes (ratio: to the blank app)', '');
   out.push(
@@ -157,6 +235,18 @@ function printTables({ bundles, blankBundles, starts, blankStart, runs }) {
   }
   for (const [label, samples] of [blankStart, ...starts]) out.push(`  ${label}: ${samples.map((ms) => ms.toFixed(0)).join(', ')}`);
 
+  out.push('', "Dashboard's first load after the PIN, requests per resource (the stand-in's counts)", '');
+  const resources = [...new Set([...Object.keys(dashboard.requests), ...Object.keys(expiredDashboard.requests)])].sort();
+  out.push(`${'request'.padEnd(40)}${'fresh'.padStart(8)}${'expired'.padStart(10)}`);
+  for (const key of resources) {
+    out.push(`${key.padEnd(40)}${String(dashboard.requests[key] ?? 0).padStart(8)}${String(expiredDashboard.requests[key] ?? 0).padStart(10)}`);
+  }
+  out.push(`  renewals: ${dashboard.renewals} with a fresh token, ${expiredDashboard.renewals} with every access token expired before the start`);
+
+  out.push('', `History of ${scroll.total.toLocaleString('en-US')} transactions scrolled to its end`, '');
+  out.push(`  time to the last row drawn: ${scroll.ms.toFixed(0)} ms (${scroll.frames} frames, ${scroll.pages} page requests)`);
+  out.push(`  rows mounted: at most ${scroll.most} at any frame, ${scroll.mountedAtEnd} at the end`);
+
   out.push('', 'Targets (the app against the blank app)', '');
   for (const { what, figure, most } of TARGETS) {
     let value;
@@ -173,6 +263,13 @@ function printTables({ bundles, blankBundles, starts, blankStart, runs }) {
     const got = value / base;
     out.push(`${what.padEnd(40)}${`${got.toFixed(2)}x`.padStart(8)}  at most ${most}x  ${got <= most ? 'met' : `NOT met (${((got / most - 1) * 100).toFixed(0)}% over)`}`);
   }
+  const most = (requests) => Math.max(0, ...Object.entries(requests).filter(([key]) => key.startsWith('GET ')).map(([, count]) => count));
+  const repeats = most(dashboard.requests);
+  out.push(`${'dashboard first load, reads per resource'.padEnd(40)}${`${repeats}`.padStart(8)}  at most 1   ${repeats <= 1 ? 'met' : 'NOT met'}`);
+  const renewals = expiredDashboard.renewals;
+  out.push(`${'401s at once (expired token), renewals'.padEnd(40)}${`${renewals}`.padStart(8)}  at most 1   ${renewals <= 1 ? 'met' : 'NOT met'}`);
+  const bounded = scroll.most < scroll.total / 10;
+  out.push(`${'10,000 history, most rows mounted'.padEnd(40)}${`${scroll.most}`.padStart(8)}  bounded     ${bounded ? 'met' : 'NOT met'} (end reached in ${(scroll.ms / 1000).toFixed(1)} s)`);
   out.push('');
   process.stdout.write(`${out.join('\n')}\n`);
 }
@@ -197,8 +294,8 @@ async function main() {
   // The e2e helpers read where the app is from these.
   process.env.VESK_E2E_APP_URL = web.origin;
   process.env.VESK_E2E_API_URL = service.apiUrl;
-  const { browser, closeBrowser, newPage, PHONE_VIEWPORT, texts } = await import('../e2e/helpers.mjs');
-  const { GOOD_PIN, signedIn } = await import('../e2e/app-flows.mjs');
+  const { browser, closeBrowser, fixtures, newPage, PHONE_VIEWPORT, testSwitch, texts } = await import('../e2e/helpers.mjs');
+  const { GOOD_PIN, openFromDashboard, signedIn } = await import('../e2e/app-flows.mjs');
 
   try {
     process.stdout.write(`bench: exporting web and android into ${work}…\n`);
@@ -252,7 +349,21 @@ async function main() {
       }
     }
     const [blankStart, ...starts] = cases.map(([label], index) => [label, samples[index]]);
-    printTables({ bundles, blankBundles, starts, blankStart, runs });
+
+    process.stdout.write("bench: counting the dashboard's first load…\n");
+    const unlocked = { url: `${web.origin}/`, session, viewport: PHONE_VIEWPORT, unlock: { title: texts.en.pin.enterTitle, pin: GOOD_PIN } };
+    const dashboard = await dashboardLoad(opened, { ...unlocked, testSwitch });
+
+    process.stdout.write(`bench: scrolling a history of ${HISTORY_ADDED} more transactions…\n`);
+    const { oldestId } = await testSwitch('POST', '/transactions', { phoneNumber: fixtures.DEMO_PHONE, count: HISTORY_ADDED });
+    const pagesBefore = (await testSwitch('GET', '/counters')).requests['GET /transactions'] ?? 0;
+    const scrolled = await historyScroll(opened, { ...unlocked, lastId: oldestId, openFromDashboard });
+    const pages = ((await testSwitch('GET', '/counters')).requests['GET /transactions'] ?? 0) - pagesBefore;
+    const scroll = { ...scrolled, pages, total: HISTORY_ADDED + DEMO_HISTORY };
+    // Last: a renewal may replace the saved session's tokens.
+    const expiredDashboard = await dashboardLoad(opened, { ...unlocked, testSwitch, expired: true });
+
+    printTables({ bundles, blankBundles, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
   } finally {
     await closeBrowser();
     await Promise.allSettled([web.close(), blankWeb.close(), service.close()]);

@@ -81,7 +81,7 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
     const userId = requiredPhone(store, body);
     const count = body?.count;
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) throw invalidFields({ field: 'count' });
-    return c.json({ added: store.addPastTransactions(userId, count as number) });
+    return c.json(store.addPastTransactions(userId, count as number));
   });
 
   routes.post('/kyc', async (c) => {
