@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { copyEngineAssets } from './copy-engine-assets.mjs';
+
 /** The paths of every file under `dir`. */
 export async function listFiles(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -15,6 +17,8 @@ export async function listFiles(dir) {
  * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean }} options
  */
 export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true }) {
+  // The web build serves its recognition engines from public/.
+  if (platform === 'web') await copyEngineAssets({ quiet });
   await rm(outputDir, { recursive: true, force: true });
   await rm(cacheDir, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
