@@ -7,6 +7,10 @@ import { join } from 'node:path';
 
 import { copyEngineAssets } from './copy-engine-assets.mjs';
 
+// Expo copies public/ into every export; the phone has no use for the web build's engines
+// there, so native exports point at a folder that does not exist.
+export const NO_PUBLIC_FOLDER = { EXPO_PUBLIC_FOLDER: 'public-native' };
+
 /** The paths of every file under `dir`. */
 export async function listFiles(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -27,7 +31,7 @@ export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet =
   const code = await new Promise((done, fail) => {
     const child = spawn('npx', args, {
       // Metro keeps its cache under the temporary directory.
-      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
+      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir, ...(platform === 'web' ? {} : NO_PUBLIC_FOLDER) },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     if (quiet) {
