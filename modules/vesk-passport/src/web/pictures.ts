@@ -40,7 +40,10 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export async function jpegBase64(canvas: OffscreenCanvas, quality: number): Promise<string> {
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+export function jpegBlob(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+  return canvas.convertToBlob({ type: 'image/jpeg', quality });
+}
+
+export async function base64Of(blob: Blob): Promise<string> {
   return toBase64(new Uint8Array(await blob.arrayBuffer()));
 }

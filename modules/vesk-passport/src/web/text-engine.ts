@@ -6,6 +6,7 @@ import { TEXT_ENGINE_ASSETS } from './engine-assets';
 import { ENGINE_INIT_CONFIG, ENGINE_MODE, ENGINE_PARAMETERS } from './text-passes';
 
 let started: Promise<Worker> | null = null;
+let running: Worker | null = null;
 
 async function start(): Promise<Worker> {
   const { createWorker } = await import('tesseract.js');
@@ -30,6 +31,7 @@ async function start(): Promise<Worker> {
     ENGINE_INIT_CONFIG,
   );
   await worker.setParameters(ENGINE_PARAMETERS);
+  running = worker;
   return worker;
 }
 
@@ -42,4 +44,12 @@ export function textEngine(): Promise<Worker> {
     });
   }
   return started;
+}
+
+/** Stops an engine that failed, unless a newer one already replaced it. */
+export function forgetTextEngine(worker: Worker): void {
+  if (running !== worker) return;
+  running = null;
+  started = null;
+  worker.terminate().catch(() => undefined);
 }

@@ -13,9 +13,9 @@ import type {
   RecognizedText,
   VeskPassportModule,
 } from '../vesk-passport.types';
-import { drawScaled, jpegBase64, pictureBlob, pixelsOf } from './pictures';
+import { base64Of, drawScaled, jpegBlob, pictureBlob, pixelsOf } from './pictures';
 import { readQrCode } from './qr-engine';
-import { textEngine } from './text-engine';
+import { forgetTextEngine, textEngine } from './text-engine';
 import { recognizeInTwoPasses } from './text-passes';
 
 type PassportEvents = { onProgress: (event: ProgressEvent) => void };
@@ -54,6 +54,8 @@ async function recognize(image: Blob, width: number, height: number): Promise<Re
   try {
     return await oneAtATime(() => recognizeInTwoPasses(engine, image, width, height));
   } catch (cause) {
+    // The picture was decodable, so the engine itself failed: the next reading starts a new one.
+    forgetTextEngine(engine);
     throw failure('OCR_FAILED', cause);
   }
 }
@@ -85,22 +87,22 @@ class VeskPassportWebModule extends NativeModule<PassportEvents> implements Vesk
 
   async prepareDocumentImage(picture: string): Promise<PreparedDocumentImage> {
     const { bitmap } = await decodePicture(picture, 'IMAGE_PREPARE_FAILED');
-    let page: { canvas: OffscreenCanvas; imageBase64: string; measures: ReturnType<typeof lumaMetrics> };
+    let page: { jpeg: Blob; prepared: PreparedDocumentImage };
     try {
       const canvas = drawScaled(bitmap, PAGE_LONG_EDGE);
       const pixels = pixelsOf(canvas);
-      page = { canvas, measures: lumaMetrics(pixels.data, pixels.width, pixels.height), imageBase64: await jpegBase64(canvas, PAGE_JPEG_QUALITY) };
+      const measures = lumaMetrics(pixels.data, pixels.width, pixels.height);
+      const jpeg = await jpegBlob(canvas, PAGE_JPEG_QUALITY);
+      page = { jpeg, prepared: { imageBase64: await base64Of(jpeg), width: canvas.width, height: canvas.height, ...measures, text: '' } };
     } catch (cause) {
       throw failure('IMAGE_PREPARE_FAILED', cause);
     } finally {
       bitmap.close();
     }
-    const { canvas, imageBase64, measures } = page;
-    const prepared: PreparedDocumentImage = { imageBase64, width: canvas.width, height: canvas.height, ...measures, text: '' };
+    const { jpeg, prepared } = page;
     try {
       // The text is read from the photo as it will be sent.
-      const sent = await canvas.convertToBlob({ type: 'image/jpeg', quality: PAGE_JPEG_QUALITY });
-      prepared.text = (await recognize(sent, canvas.width, canvas.height)).text;
+      prepared.text = (await recognize(jpeg, prepared.width, prepared.height)).text;
     } catch (cause) {
       prepared.ocrError = cause instanceof CodedError ? cause.code : 'OCR_FAILED';
     }
