@@ -18,11 +18,12 @@ export async function listFiles(dir) {
 }
 
 /**
- * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean }} options
+ * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean, cwd?: string }} options
  */
-export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true }) {
-  // The web build serves its recognition engines from public/.
-  if (platform === 'web') await copyEngineAssets({ quiet });
+export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true, cwd }) {
+  // The web build serves its recognition engines from public/ (this project's only: `cwd`
+  // names another app).
+  if (platform === 'web' && cwd === undefined) await copyEngineAssets({ quiet });
   await rm(outputDir, { recursive: true, force: true });
   await rm(cacheDir, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
@@ -30,6 +31,7 @@ export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet =
   let log = '';
   const code = await new Promise((done, fail) => {
     const child = spawn('npx', args, {
+      cwd,
       // Metro keeps its cache under the temporary directory.
       env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir, ...(platform === 'web' ? {} : NO_PUBLIC_FOLDER) },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
