@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { en, GOOD_PIN, signedIn, tapPin } from './app-flows.mjs';
-import { apiUrl, appUrl, closeBrowser, newPage } from './helpers.mjs';
+import { apiUrl, appUrl, closeBrowser, newPage, resetService } from './helpers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fixtureDir = join(root, 'modules', 'vesk-passport', 'fixtures');
@@ -38,6 +38,7 @@ function callModule(page, operation, ...args) {
 }
 
 before(async () => {
+  await resetService();
   opened = await newPage();
   const local = new Set([new URL(appUrl()).origin, new URL(apiUrl()).origin]);
   // Every request of the page and its workers; anything not local is refused and counted.
