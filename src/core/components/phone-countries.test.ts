@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { COUNTRIES, flagEmoji, searchCountries, toAsciiDigits, toE164 } from './phone-countries';
 
 const names = (rows: { name: { en: string } }[]) => rows.map((row) => row.name.en);
@@ -57,5 +59,41 @@ describe('searchCountries', () => {
     ['', 'en', names([...COUNTRIES])],
   ] as const)('%j in %s lists %j', (query, language, expected) => {
     expect(names(searchCountries(query, language))).toEqual(expected);
+  });
+});
+
+describe('typed phone numbers and searches, any text', () => {
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.stringMatching(/^[0-9۰-۹٠-٩ ()+-]{0,20}$/));
+  const dial = fc.constantFrom(...COUNTRIES.map((row) => row.dial));
+
+  it('toE164 never throws and gives nothing or the dial code and 6 to 12 ASCII digits without a leading 0', () => {
+    fc.assert(
+      fc.property(dial, anyText, (code, typed) => {
+        const e164 = toE164(code, typed);
+        if (e164 === null) return;
+        expect(e164.startsWith(code)).toBe(true);
+        expect(e164.slice(code.length)).toMatch(/^[1-9][0-9]{5,11}$/);
+      }),
+    );
+  });
+
+  it('Persian and Arabic-Indic digits read as the same number as ASCII ones', () => {
+    fc.assert(
+      fc.property(dial, fc.stringMatching(/^[1-9][0-9]{5,11}$/), (code, digits) => {
+        const persian = digits.replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+        const arabic = digits.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+        expect(toE164(code, persian)).toBe(`${code}${digits}`);
+        expect(toE164(code, arabic)).toBe(`${code}${digits}`);
+        expect(toAsciiDigits(persian)).toBe(digits);
+      }),
+    );
+  });
+
+  it('a search never throws and gives rows of the list only', () => {
+    fc.assert(
+      fc.property(anyText, fc.constantFrom('en', 'fa', 'tr') as fc.Arbitrary<'en' | 'fa' | 'tr'>, (query, language) => {
+        for (const row of searchCountries(query, language)) expect(COUNTRIES).toContain(row);
+      }),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { apiUrl } from '@/core/client/api-url';
@@ -228,4 +229,13 @@ it('goes to the start from a code entry opened by a link', async () => {
   openCodeEntry();
   fireEvent.press(await screen.findByLabelText('Back'));
   await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+});
+
+it('reads any resend parameter of a link as a whole number of seconds, zero or more', () => {
+  fc.assert(
+    fc.property(fc.oneof(fc.string(), fc.constantFrom('1e400', '-5', 'NaN', '0x10', ' 12 ', '1.2'), fc.double().map(String)), (param) => {
+      const seconds = resendSeconds(param);
+      expect(Number.isInteger(seconds) && seconds >= 0).toBe(true);
+    }),
+  );
 });
