@@ -557,3 +557,10 @@ describe('request id', () => {
     expect(second).not.toBe(first);
   });
 });
+
+it('shows the load error, not a crash, when the wallet list comes in another shape', async () => {
+  fakeService({ 'GET /wallets': () => ({ status: 200, body: { wallets: WALLETS } }) });
+  renderForm();
+  await screen.findByText('Something went wrong. Please try again.');
+  expect(screen.queryByRole('button', { name: 'From wallet TRY' })).toBeNull();
+});

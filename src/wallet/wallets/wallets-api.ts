@@ -1,4 +1,5 @@
 import { apiJson } from '@/core/client/api-client';
+import { ApiError } from '@/core/client/api-error';
 import type { MoneyAmount, WalletNumber } from '@/shared';
 
 export type Wallet = {
@@ -47,8 +48,14 @@ export type TransactionPage = {
   nextCursor?: string | null;
 };
 
-export function fetchWallets(): Promise<Wallet[]> {
-  return apiJson<Wallet[]>('/wallets');
+const isWallet = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && typeof (value as Wallet).id === 'string' && typeof (value as Wallet).currency === 'string';
+
+export async function fetchWallets(): Promise<Wallet[]> {
+  const answer = await apiJson<unknown>('/wallets');
+  // A list of another shape fails like the call itself, rather than a screen that throws on it.
+  if (!Array.isArray(answer) || !answer.every(isWallet)) throw new ApiError(200, 'UNKNOWN');
+  return answer as Wallet[];
 }
 
 export function fetchCurrencies(): Promise<Currency[]> {
