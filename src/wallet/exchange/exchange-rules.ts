@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '@/core/components/phone-countries';
+import { normalizeDigitsInput } from '@/core/components/digit-input';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 const EXCHANGE_AMOUNT_FORM = /^\d{1,12}([.,]\d{0,8})?$/;
@@ -9,9 +9,7 @@ const EXCHANGE_AMOUNT_FORM = /^\d{1,12}([.,]\d{0,8})?$/;
  * as a point, so "۱۲٫۵" reads 12.5.
  */
 export function cleanExchangeAmount(text: string): string {
-  return toAsciiDigits(text)
-    .replace(/\u066b/g, '.')
-    .replace(/[^0-9.,]/g, '');
+  return normalizeDigitsInput(text).replace(/[^0-9.,]/g, '');
 }
 
 /** The amount as the quote request sends it: the first comma becomes a point, nothing else. */

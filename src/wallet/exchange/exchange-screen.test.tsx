@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
@@ -139,6 +140,17 @@ describe('quote request', () => {
     expect(service.quotesAsked()).toEqual([{ from: 'USD', to: 'EUR', amount: '12.5' }]);
     expect(JSON.stringify(service.quotesAsked()[0])).toBe('{"from":"USD","to":"EUR","amount":"12.5"}');
     await screen.findByText('1 USD = 0.912345 EUR');
+  });
+
+  it('reads an amount typed in Persian digits as the number it is', async () => {
+    await changeLanguage('fa');
+    const service = fakeService();
+    renderScreen();
+    await screen.findAllByRole('button', { name: /USD$/ });
+    fireEvent.changeText(amountField(), '۱۲٫۵');
+    await tick(QUOTE_DELAY_MS);
+    expect(amountField().props.value).toBe('12.5');
+    expect(service.quotesAsked()).toEqual([{ from: 'USD', to: 'EUR', amount: '12.5' }]);
   });
 
   it.each([['12,5,0'], ['0,000'], ['1234567890123']])('asks nothing for the invalid amount %j', async (amount) => {

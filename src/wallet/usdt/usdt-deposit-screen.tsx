@@ -14,6 +14,7 @@ import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
 import { formatMoney } from '@/core/format/format';
+import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
@@ -37,8 +38,8 @@ import {
 export const POLL_MS = 6000;
 const TICK_MS = 1000;
 const QR_SIZE = 168;
-/** A fixed text of the screen, not a value of the service. */
-const USDT_RATE = '1';
+/** A fixed value of the screen, not one of the service. */
+const USDT_RATE = 1;
 
 export function UsdtDeposit() {
   return (
@@ -123,7 +124,8 @@ export function UsdtDepositScreen() {
   };
 
   const header = <AppHeader title={t('usdt.title')} showBack />;
-  const limits = { min: MIN_USDT, max: MAX_USDT };
+  // Numbers, so that each language writes them in its own digits.
+  const limits = { min: Number(MIN_USDT), max: Number(MAX_USDT) };
 
   if (!record) {
     return (
@@ -209,7 +211,7 @@ export function UsdtDepositScreen() {
           <QRCode value={record.address || ' '} size={QR_SIZE} backgroundColor={colors.surface} color={colors.text} />
         </View>
         <AppText size="sm" color={colors.textMuted}>
-          {`${t('usdt.network')}: TRON (TRC20)`}
+          {`${t('usdt.network')}: ${sentenceValue('TRON (TRC20)', language)}`}
         </AppText>
       </Card>
       <CopyRow testID="usdt-copy-amount" label={t('usdt.sendExactly')} value={expectedText} strong />

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { toAsciiDigits } from '@/core/components/phone-countries';
+import { normalizeDigitsInput } from '@/core/components/digit-input';
 
 export const MIN_USDT = '10';
 export const MAX_USDT = '10000';
@@ -23,9 +23,7 @@ const USDT_AMOUNT_FORM = /^\d{1,6}(\.\d{1,2})?$/;
  * Arabic-Indic digits are read as the digits they are, the Arabic decimal separator as a point.
  */
 export function cleanUsdtAmount(text: string): string {
-  return toAsciiDigits(text)
-    .replace(/\u066b/g, '.')
-    .replace(/[^0-9.]/g, '');
+  return normalizeDigitsInput(text).replace(/[^0-9.]/g, '');
 }
 
 export function isValidUsdtAmount(text: string): boolean {
