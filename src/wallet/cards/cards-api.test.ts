@@ -6,7 +6,8 @@ function fakeService() {
   const calls: { method: string; path: string; body?: string }[] = [];
   globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
     calls.push({ method: init.method ?? 'GET', path: url.slice(apiUrl().length), body: init.body as string | undefined });
-    return new Response(init.method === 'PUT' ? null : '{}', { status: init.method === 'PUT' ? 204 : 200 });
+    const body = init.method === 'PUT' ? null : JSON.stringify({ cardNumber: '4000000000000002', cvv2: '123' });
+    return new Response(body, { status: init.method === 'PUT' ? 204 : 200 });
   }) as unknown as typeof fetch;
   return calls;
 }

@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
+import { answerAs, optionalText } from '@/core/client/answer-check';
 
 import type { CardBrand } from './card-input';
 
@@ -31,8 +34,12 @@ function cardPath(cardId: string, rest: string): string {
   return `/vesk-cards/${encodeURIComponent(cardId)}${rest}`;
 }
 
+const cardSchema = v.looseObject({ id: v.string(), last4: v.optional(v.string()), brand: optionalText });
+
 export function fetchVeskCards(): Promise<VeskCard[]> {
-  return apiJson<VeskCard[]>('/vesk-cards');
+  return apiJson('/vesk-cards')
+    .then(answerAs(v.array(cardSchema)))
+    .then((cards) => cards as VeskCard[]);
 }
 
 export function activateCard(body: CardActivationBody): Promise<unknown> {
@@ -49,5 +56,5 @@ export async function setCardPin(cardId: string, body: CardPinBody): Promise<voi
 }
 
 export function fetchCardDetails(cardId: string): Promise<CardDetails> {
-  return apiJson<CardDetails>(cardPath(cardId, '/details'));
+  return apiJson(cardPath(cardId, '/details')).then(answerAs(v.looseObject({ cardNumber: v.string(), cvv2: v.string() })));
 }
