@@ -3,9 +3,8 @@ import { Redirect, Stack } from 'expo-router';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { PinGate } from '@/core/pin-lock/pin-gate';
 import { useAuth } from '@/core/session/auth-provider';
-import { OfflineScreen } from '@/core/start-up/offline-screen';
-
 import { SignedInScreensBoundary } from '@/core/start-up/error-screen';
+import { OfflineScreen } from '@/core/start-up/offline-screen';
 
 export { SignedInErrorScreen as ErrorBoundary } from '@/core/start-up/error-screen';
 
