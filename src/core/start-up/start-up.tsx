@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { watchAppFocus } from '@/core/cache/app-focus';
 import { queryClient } from '@/core/cache/query-client';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { setupLocalisation } from '@/core/localisation/i18n';
@@ -14,6 +15,7 @@ import { fontAssets } from '@/core/theme/fonts';
 // Before the first frame: the splash screen stays until the app is ready to draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 setupLocalisation();
+watchAppFocus();
 
 export type StartUpProps = {
   children: ReactNode;
