@@ -11,6 +11,8 @@ export type SessionDeps = {
   clearPin(userId: string): Promise<void>;
   clearCache(): void;
   reconcileLanguage(serviceLanguage: unknown): Promise<unknown>;
+  /** So that one user's language, not yet confirmed by the service, never reaches the next account. */
+  clearUnsyncedLanguage(): Promise<void>;
   markFreshLogin(): void;
 };
 
@@ -106,6 +108,7 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
         // The phone has forgotten the session already; the service's answer changes nothing.
       }
     }
+    await deps.clearUnsyncedLanguage().catch(() => undefined);
     deps.clearCache();
     store.dispatch({ type: 'signedOut' });
   }
