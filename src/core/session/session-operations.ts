@@ -28,6 +28,16 @@ export type SessionOperations = {
 const NO_ANSWER = new Set(['NETWORK_ERROR', 'NETWORK_TIMEOUT']);
 const RENEWAL_UNANSWERED = new Set<RenewalOutcome>(['unanswered', 'serviceFailed']);
 
+const finalSignInFailures = new WeakSet<object>();
+
+/**
+ * Whether a failure of `signIn` came from an answer that refused the new tokens (or a user
+ * record without an id): signing in again with the same verify result cannot succeed.
+ */
+export function isFinalSignInFailure(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && finalSignInFailures.has(failure);
+}
+
 function hasId(user: unknown): user is User {
   if (typeof user !== 'object' || user === null) return false;
   const { id } = user as { id?: unknown };
@@ -82,14 +92,17 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
     deps.clearCache();
     deps.markFreshLogin();
     await tokens.saveTokens({ accessToken: result.accessToken, refreshToken: result.refreshToken });
+    const generation = tokens.generation();
     await deps.reconcileLanguage(result.user?.preferredLanguage);
     let user: User;
     try {
       user = await fetchUser();
-    } catch {
+    } catch (fetchFailure) {
       await tokens.clearTokens();
       store.dispatch({ type: 'signInFailed' });
-      throw new ApiError(0, 'NETWORK_ERROR');
+      const failure = new ApiError(0, 'NETWORK_ERROR');
+      if (!isUnanswered(fetchFailure, generation)) finalSignInFailures.add(failure);
+      throw failure;
     }
     store.dispatch({ type: 'signedIn', user });
   }
