@@ -3,16 +3,16 @@ import * as v from 'valibot';
 import { ApiError } from './api-error';
 
 /**
- * An answer read as `schema`. A body of another shape becomes an ApiError "UNKNOWN" (status 0:
- * nothing readable came back), which every screen shows like any failed call, instead of a
- * render that throws on it. Objects keep members the schema does not name.
+ * An answer read as `schema`. A body of another shape becomes an ApiError "UNKNOWN" (status
+ * 200: an answer came, but not one the app can read), which every screen shows like any failed
+ * call, instead of a render that throws on it. Objects keep members the schema does not name.
  *
  *   apiJson('/wallets').then(answerAs(v.array(walletSchema)))
  */
 export function answerAs<S extends v.GenericSchema>(schema: S): (answer: unknown) => v.InferOutput<S> {
   return (answer) => {
     const result = v.safeParse(schema, answer);
-    if (!result.success) throw new ApiError(0, 'UNKNOWN');
+    if (!result.success) throw new ApiError(200, 'UNKNOWN');
     return result.output;
   };
 }

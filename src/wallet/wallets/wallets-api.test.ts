@@ -30,7 +30,6 @@ describe('wallet answers', () => {
     ['fetchCurrencies', [{ code: 'TRY' }]],
     ['fetchTransactionsPage', { items: null }],
     ['fetchTransactionsPage', { items: [{ ...TRANSACTION, id: 5 }] }],
-    ['fetchTransaction', 'not found'],
     ['lookupWallet', { ownerMasked: null, currency: 'TRY' }],
     ['fetchVeskCards', [{ ...CARD, last4: 2 }]],
     ['fetchVeskCards', [{ ...CARD, id: null }]],

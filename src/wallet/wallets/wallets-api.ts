@@ -81,7 +81,6 @@ export function fetchTransactionsPage(limit: number, cursor?: string | null): Pr
 }
 
 export function fetchTransaction(id: string): Promise<Transaction> {
-  return apiJson(`/transactions/${encodeURIComponent(id)}`)
-    .then(answerAs(transactionSchema))
-    .then((transaction) => transaction as unknown as Transaction);
+  // The receipt tests whatever comes for completeness and shows its own view for the rest.
+  return apiJson<Transaction>(`/transactions/${encodeURIComponent(id)}`);
 }
