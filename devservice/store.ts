@@ -18,49 +18,19 @@ import {
 } from './fixtures';
 import { addAmounts, formatAmount, isAtLeast, parseAmount, subtractAmounts } from './money';
 import { DEFAULT_SETTINGS, type DevServiceSettings } from './settings';
+import type { TokenPair } from '../src/core/client/token-store';
+import type { FeatureEntry } from '../src/core/feature-switches/features-api';
+import type { VeskCard as AppVeskCard } from '../src/wallet/cards/cards-api';
+import type { Transaction, Wallet } from '../src/wallet/wallets/wallets-api';
 
 export type { KycStatus, User };
 
-export type Wallet = {
-  id: string;
-  currency: string;
-  available: string;
-  status: string;
-  iban?: string;
-  number: string;
-};
+export type { Transaction, Wallet } from '../src/wallet/wallets/wallets-api';
+export type { FeatureEntry } from '../src/core/feature-switches/features-api';
+export type { TokenPair } from '../src/core/client/token-store';
 
-export type Transaction = {
-  id: string;
-  walletId: string;
-  type: string;
-  status: string;
-  amount: string;
-  currency: string;
-  counterparty: string | null;
-  counterpartyName: string | null;
-  counterpartyNumber: string | null;
-  description: string | null;
-  journalId: string | null;
-  createdAt: string;
-  completedAt: string | null;
-  isSandbox: boolean;
-};
-
-export type VeskCard = {
-  id: string;
-  kind: 'PHYSICAL' | 'VIRTUAL';
-  last4: string;
-  brand: string;
-  expiryMonth: number;
-  expiryYear: number;
-  hasPin: boolean;
-  status: string;
-};
-
-export type FeatureEntry = { key: string; enabled: boolean; messages?: Record<string, string> };
-
-export type TokenPair = { accessToken: string; refreshToken: string };
+/** The card as the service lists it; the app does not read its status. */
+export type VeskCard = AppVeskCard & { status: string };
 
 /** A stored answer: what a call gave, so that a repeated transfer can give it again. */
 export type Outcome = { status: 200 | 201; body: unknown };
