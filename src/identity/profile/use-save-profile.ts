@@ -13,8 +13,11 @@ export type SaveProfile = {
   save: (patch: ProfilePatch) => Promise<boolean>;
 };
 
+// The session keeps any user record with an id; without one the answer is not a user.
 function isUser(answer: unknown): answer is User {
-  return typeof answer === 'object' && answer !== null && typeof (answer as { id?: unknown }).id === 'string';
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { id } = answer as { id?: unknown };
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
 /** The one way the profile pages change the user; the session then shows the new values everywhere. */
