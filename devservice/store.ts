@@ -172,6 +172,7 @@ export class DevStore {
   private requestCounts = new Map<string, number>();
   private seq = 0;
   private booked = 0;
+  private resetListeners: (() => void)[] = [];
 
   constructor(options: StoreOptions = {}) {
     this.settings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -197,6 +198,12 @@ export class DevStore {
     this.seq = 0;
     this.booked = 0;
     this.seed();
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /** Resources kept in their own files register here to be emptied with the store. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 
   private nextId(prefix: string): string {
