@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
+import { LockOpenContext } from '@/core/pin-lock/lock-open';
 import { isLockSuspended, suspendLockFor } from '@/core/pin-lock/lock-suspension';
 
 import { KycScreen } from './kyc-screen';
@@ -21,9 +22,9 @@ const mockCamera = {
 jest.mock('expo-camera', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const CameraView = React.forwardRef(function CameraView(props: { testID?: string }, ref) {
+  const CameraView = React.forwardRef(function CameraView(props: { testID?: string; active?: boolean; facing?: string }, ref) {
     React.useImperativeHandle(ref, () => ({ takePictureAsync: (options: unknown) => mockCamera.take(options) }));
-    return React.createElement(View, { testID: props.testID });
+    return React.createElement(View, { testID: props.testID, ...({ active: props.active, facing: props.facing } as object) });
   });
   return {
     CameraView,
@@ -78,12 +79,19 @@ function fakeService(routes: Record<string, (call: Call) => Reply> = {}) {
 
 function renderScreen() {
   const client = createQueryClient();
-  render(
+  const tree = (lockOpen: boolean) => (
     <QueryClientProvider client={client}>
-      <KycScreen />
-    </QueryClientProvider>,
+      <LockOpenContext.Provider value={lockOpen}>
+        <KycScreen />
+      </LockOpenContext.Provider>
+    </QueryClientProvider>
   );
-  return client;
+  const view = render(tree(true));
+  return {
+    setLockOpen: (lockOpen: boolean) => view.rerender(tree(lockOpen)),
+    // Lets every fetch finish inside the test, so no answer lands after it.
+    settled: () => waitFor(() => expect(client.isFetching()).toBe(0)),
+  };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -272,15 +280,29 @@ describe('KycScreen', () => {
     ['a failed status fetch', { status: 500, body: { code: 'INTERNAL_ERROR' } }, ['Continue'], ['Verification not approved']],
   ])('%s', async (_case, record, shown, hidden) => {
     fakeService({ 'GET /kyc/me': () => record });
-    renderScreen();
+    const { settled } = renderScreen();
     for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    await settled();
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it('runs the front camera only while the lock is open', async () => {
+    fakeService();
+    const { setLockOpen } = renderScreen();
+    await fillForm();
+    fireEvent.press(screen.getByText('Continue'));
+    expect((await screen.findByTestId('selfie-camera')).props).toMatchObject({ facing: 'front', active: true });
+    setLockOpen(false);
+    expect(screen.getByTestId('selfie-camera').props.active).toBe(false);
+    setLockOpen(true);
+    expect(screen.getByTestId('selfie-camera').props.active).toBe(true);
   });
 
   it('leads to the passport flow', async () => {
     fakeService();
-    renderScreen();
+    const { settled } = renderScreen();
     fireEvent.press(await screen.findByText('Verify with Passport'));
     expect(mockRouter.push).toHaveBeenCalledWith('/passport-kyc');
+    await settled();
   });
 });

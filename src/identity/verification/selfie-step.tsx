@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { LoadingIndicator } from '@/core/components/states';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { suspendLockFor } from '@/core/pin-lock/lock-suspension';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, spacing } from '@/core/theme/theme';
@@ -32,6 +33,8 @@ export function SelfieStep({ selfie, onSelfie, sending, error, onSubmit, onBack 
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const granted = permission?.granted === true;
+  // The screen stays mounted beneath a closed lock; the camera must not run there.
+  const lockOpen = useLockOpen();
 
   const allow = () => {
     suspendLockFor(PERMISSION_SUSPEND_MS);
@@ -67,7 +70,7 @@ export function SelfieStep({ selfie, onSelfie, sending, error, onSubmit, onBack 
           {selfie ? (
             <Image testID="selfie-picture" source={{ uri: `data:image/jpeg;base64,${selfie}` }} style={styles.fill} />
           ) : (
-            <CameraView testID="selfie-camera" ref={camera} facing="front" style={styles.fill} />
+            <CameraView testID="selfie-camera" ref={camera} facing="front" active={lockOpen} style={styles.fill} />
           )}
         </View>
       ) : (
