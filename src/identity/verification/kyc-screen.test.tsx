@@ -187,7 +187,7 @@ describe('KycScreen', () => {
     renderScreen();
     await fillForm();
     await takeSelfie();
-    expect(mockCamera.take).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.4, base64: true }));
+    expect(mockCamera.take).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.4, base64: true, imageType: 'jpg' }));
     expect(mockDiscard).toHaveBeenCalledWith('file:///cache/selfie.jpg');
 
     fireEvent.press(screen.getByText('Submit for review'));

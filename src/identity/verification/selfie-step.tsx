@@ -44,7 +44,13 @@ export function SelfieStep({ selfie, onSelfie, sending, error, onSubmit, onBack 
 
   const capture = async () => {
     try {
-      const picture = await camera.current?.takePictureAsync({ quality: SELFIE_QUALITY, base64: true, shutterSound: false });
+      // The web camera draws PNG unless told otherwise; the service takes JPEG only.
+      const picture = await camera.current?.takePictureAsync({
+        quality: SELFIE_QUALITY,
+        base64: true,
+        imageType: 'jpg',
+        shutterSound: false,
+      });
       if (!picture) return;
       // The still is read once; no copy of the face stays on the phone.
       if (picture.uri) discardPicture(picture.uri).catch(() => undefined);
