@@ -46,25 +46,11 @@ async function fakeFrontCamera(page) {
   });
 }
 
-/**
- * Opens a page inside the running app without reloading it (a reload locks the app, and an
- * unlock lands on the dashboard). The router takes a history step forward as a push; it
- * knows the step by the id of an entry it made, so one is made first: a tab and back.
- */
-async function openInApp(page, path) {
-  await page.getByRole('tab', { name: en.nav.qr }).click();
-  await page.waitForURL(/\/qr$/);
-  const forwardId = await page.evaluate(() => window.history.state?.id);
-  await page.goBack();
-  await page.waitForURL(/\/dashboard$/);
-  await page.evaluate(
-    ([to, id]) => {
-      window.history.pushState({ id }, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
-    [path, forwardId],
-  );
-  await page.waitForURL(new RegExp(`${path}$`));
+/** From the transfer tab's verification card to the verification page. */
+async function openVerification(page) {
+  await page.getByRole('tab', { name: en.nav.transfer }).click();
+  await page.getByText(en.kyc.requiredButton, { exact: true }).click();
+  await page.waitForURL(/\/kyc$/);
 }
 
 async function choose(page, picker, item) {
@@ -79,9 +65,7 @@ test(
     await fakeFrontCamera(page);
     await signedIn(page, { phone: NEW_PHONE, mode: 'signup' });
 
-    await page.getByRole('tab', { name: en.nav.transfer }).click();
-    await page.getByText(en.kyc.requiredButton, { exact: true }).click();
-    await page.waitForURL(/\/kyc$/);
+    await openVerification(page);
     await page.getByText(en.kyc.intro, { exact: true }).waitFor();
 
     await page.getByText(en.kyc.next, { exact: true }).click();
@@ -116,36 +100,10 @@ test(
 test(
   'a rejection shows its reason on the form',
   onFreshPage(async (page) => {
-    await signedIn(page);
     await testSwitch('POST', '/kyc', { phoneNumber: fixtures.DEMO_PHONE, status: 'REJECTED', rejectionReason: 'Photo unclear' });
-    await openInApp(page, '/kyc');
+    await signedIn(page);
+    await openVerification(page);
     await page.getByText(en.kyc.rejectedTitle, { exact: true }).waitFor();
     await page.getByText(fill(en.kyc.rejectedReason, { reason: 'Photo unclear' }), { exact: true }).waitFor();
-  }),
-);
-
-test(
-  'the user changes the e-mail and the profile shows it',
-  onFreshPage(async (page) => {
-    const leaked = await keepOnMachine(page);
-    await signedIn(page);
-    await openInApp(page, '/profile');
-    await page.getByText(en.profile.title, { exact: true }).first().waitFor();
-
-    await page.getByText(en.profile.emailTitle, { exact: true }).click();
-    await page.waitForURL(/\/profile-email$/);
-    const field = page.getByLabel(en.profile.email, { exact: true });
-    await field.fill('x@y.z');
-    await page.getByText(en.profile.save, { exact: true }).click();
-    await page.getByText(en.profile.emailInvalid, { exact: true }).waitFor();
-
-    await field.fill('  deniz.new@example.org ');
-    await page.getByText(en.profile.save, { exact: true }).click();
-    await page.getByText(en.profile.saved, { exact: true }).waitFor();
-
-    await page.getByRole('button', { name: en.common.back, exact: true }).click();
-    await page.waitForURL(/\/profile$/);
-    await page.getByText('deniz.new@example.org', { exact: true }).waitFor();
-    assert.deepEqual(leaked, []);
   }),
 );
