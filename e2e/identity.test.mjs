@@ -53,6 +53,29 @@ async function openVerification(page) {
   await page.waitForURL(/\/kyc$/);
 }
 
+/**
+ * Pushes a page of the signed-in stack as a press in the app would. A URL change would not
+ * do: the router takes it as a new deep link, which mounts the signed-in area afresh, locked.
+ * No screen links to the profile yet, so the navigation of the dashboard is asked directly.
+ */
+async function pushInApp(page, routeName) {
+  await page.getByTestId('dashboard-greeting').waitFor();
+  const pushed = await page.evaluate((name) => {
+    const node = document.querySelector('[data-testid="dashboard-greeting"]');
+    const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+    for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps?.value;
+      if (value && typeof value.navigate === 'function' && typeof value.getState === 'function') {
+        value.navigate(name);
+        return true;
+      }
+    }
+    return false;
+  }, routeName);
+  assert.ok(pushed, 'no navigation found above the dashboard');
+  await page.waitForURL(new RegExp(`/${routeName}$`));
+}
+
 async function choose(page, picker, item) {
   await page.getByRole('button', { name: picker, exact: true }).click();
   await page.getByText(item, { exact: true }).click();
@@ -105,5 +128,31 @@ test(
     await openVerification(page);
     await page.getByText(en.kyc.rejectedTitle, { exact: true }).waitFor();
     await page.getByText(fill(en.kyc.rejectedReason, { reason: 'Photo unclear' }), { exact: true }).waitFor();
+  }),
+);
+
+test(
+  'the user changes the e-mail and the profile shows it',
+  onFreshPage(async (page) => {
+    const leaked = await keepOnMachine(page);
+    await signedIn(page);
+    await pushInApp(page, 'profile');
+    await page.getByText('deniz.demir@example.com', { exact: true }).waitFor();
+
+    await page.getByText(en.profile.emailTitle, { exact: true }).click();
+    await page.waitForURL(/\/profile-email$/);
+    const field = page.getByLabel(en.profile.email, { exact: true });
+    await field.fill('x@y.z');
+    await page.getByText(en.profile.save, { exact: true }).click();
+    await page.getByText(en.profile.emailInvalid, { exact: true }).waitFor();
+
+    await field.fill('  deniz.new@example.org ');
+    await page.getByText(en.profile.save, { exact: true }).click();
+    await page.getByText(en.profile.saved, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.waitForURL(/\/profile$/);
+    await page.getByText('deniz.new@example.org', { exact: true }).waitFor();
+    assert.deepEqual(leaked, []);
   }),
 );
