@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
+import { ApiError } from '@/core/client/api-error';
 
 export type KycStatus = 'NOT_STARTED' | 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -26,10 +29,20 @@ export async function submitKyc(submission: object): Promise<void> {
   await apiJson('/kyc', { method: 'POST', body: JSON.stringify(submission) }, { timeoutMs: KYC_SUBMIT_TIMEOUT_MS });
 }
 
-export function fetchCountries(): Promise<GeoCountry[]> {
-  return apiJson<GeoCountry[]>('/geo/countries');
+const countriesShape = v.array(v.looseObject({ code: v.string(), name: v.string(), flag: v.string() }));
+const citiesShape = v.array(v.string());
+
+// A list of another shape would break the pickers; it fails like any other unreadable answer.
+function checked<T>(shape: v.GenericSchema<unknown, T>, answer: unknown): T {
+  const result = v.safeParse(shape, answer);
+  if (!result.success) throw new ApiError(200, 'UNKNOWN');
+  return result.output;
 }
 
-export function fetchCities(countryCode: string): Promise<string[]> {
-  return apiJson<string[]>(`/geo/countries/${encodeURIComponent(countryCode)}/cities`);
+export async function fetchCountries(): Promise<GeoCountry[]> {
+  return checked(countriesShape, await apiJson<unknown>('/geo/countries'));
+}
+
+export async function fetchCities(countryCode: string): Promise<string[]> {
+  return checked(citiesShape, await apiJson<unknown>(`/geo/countries/${encodeURIComponent(countryCode)}/cities`));
 }

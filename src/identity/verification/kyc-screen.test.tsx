@@ -298,6 +298,19 @@ describe('KycScreen', () => {
     expect(screen.getByTestId('selfie-camera').props.active).toBe(true);
   });
 
+  it('shows a country list of the wrong shape as a failed list with its retry', async () => {
+    let body: unknown = { countries: COUNTRIES };
+    fakeService({ 'GET /geo/countries': () => ({ status: 200, body }) });
+    renderScreen();
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+      expect(screen.getByText('Could not load the list. Check that the server is running, then try again.')).toBeOnTheScreen();
+    });
+    body = COUNTRIES;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Germany')).toBeOnTheScreen();
+  });
+
   it('leads to the passport flow', async () => {
     fakeService();
     const { settled } = renderScreen();
