@@ -6,7 +6,7 @@ import { apiUrl } from '@/core/client/api-url';
 import { LockOpenContext } from '@/core/pin-lock/lock-open';
 import { isLockSuspended, suspendLockFor } from '@/core/pin-lock/lock-suspension';
 
-import { KycScreen } from './kyc-screen';
+import { Kyc, KycScreen } from './kyc-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -309,6 +309,20 @@ describe('KycScreen', () => {
     body = COUNTRIES;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Germany')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'Temporarily unavailable', 'Fill in the form exactly as it appears on your passport.'],
+    [true, 'Fill in the form exactly as it appears on your passport.', 'Temporarily unavailable'],
+  ])('behind its switch (on: %s)', async (enabled, shown, hidden) => {
+    fakeService({ 'GET /config/features/me': () => ({ status: 200, body: { features: [{ key: 'kyc.ordinary', enabled }] } }) });
+    render(
+      <QueryClientProvider client={createQueryClient()}>
+        <Kyc />
+      </QueryClientProvider>,
+    );
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(hidden)).toBeNull();
   });
 
   it('leads to the passport flow', async () => {
