@@ -13,6 +13,7 @@ import { cardRoutes } from './routes/cards';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
+import { passportRoutes } from './routes/passport';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
@@ -124,6 +125,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     userRoutes,
     featureRoutes,
     kycRoutes,
+    passportRoutes,
     geoRoutes,
     walletRoutes,
     transactionRoutes,
