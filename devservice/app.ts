@@ -13,6 +13,7 @@ import { cardRoutes } from './routes/cards';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
+import { notificationRoutes } from './routes/notifications';
 import { passportRoutes } from './routes/passport';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
@@ -131,6 +132,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     transactionRoutes,
     transferRoutes,
     cardRoutes,
+    notificationRoutes,
   ]) {
     api.route('/', routes(store));
   }

@@ -172,7 +172,7 @@ export class DevStore {
   private requestCounts = new Map<string, number>();
   private seq = 0;
   private booked = 0;
-  private resetHooks: (() => void)[] = [];
+  private resetListeners: (() => void)[] = [];
 
   constructor(options: StoreOptions = {}) {
     this.settings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -198,12 +198,12 @@ export class DevStore {
     this.seq = 0;
     this.booked = 0;
     this.seed();
-    for (const hook of this.resetHooks) hook();
+    for (const listener of this.resetListeners) listener();
   }
 
-  /** Lets a resource that keeps its own state (routes/*.ts) go back to its start with the store. */
-  onReset(hook: () => void): void {
-    this.resetHooks.push(hook);
+  /** Resources kept in their own files register here to be emptied with the store. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 
   private nextId(prefix: string): string {
