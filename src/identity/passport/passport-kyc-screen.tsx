@@ -82,7 +82,8 @@ export function PassportKycScreen() {
   const [failedReads, setFailedReads] = useState(0);
 
   // The first step is chosen once, when the first load of the case has ended either way.
-  if (step === null && caseQuery.status !== 'pending') setStep(firstStep(caseQuery.isError ? null : caseQuery.data));
+  const { status: caseStatus, isError: caseFailed, data: found } = caseQuery;
+  if (step === null && caseStatus !== 'pending') setStep(firstStep(caseFailed ? null : found));
 
   useEffect(() => () => void cancelNfcSession(), []);
 
@@ -228,7 +229,7 @@ export function PassportKycScreen() {
 
   const statusView = (
     <StatusView
-      found={caseQuery.data ?? null}
+      found={found ?? null}
       message={messageLine}
       loading={loading}
       onRetry={begin}
