@@ -113,3 +113,26 @@ test(
     assert.equal(seen.transfersBooked, 1);
   }),
 );
+
+test(
+  'the lock closes over an open confirmation: nothing beneath stays visible or reachable',
+  onFreshPage(async (page) => {
+    await transferReady(page);
+    await page.getByTestId('transfer-send-button').click();
+    const confirm = page.getByTestId('transfer-confirm-send');
+    await confirm.waitFor();
+
+    await hideAndShowPage(page);
+    await page.getByText(en.pin.enterTitle, { exact: true }).waitFor();
+    // Gone at once, not sliding out over the lock.
+    await confirm.waitFor({ state: 'detached', timeout: 1000 });
+    assert.ok((await page.locator('[inert][aria-hidden="true"] [role="tab"]').count()) > 0, 'the tabs are kept beneath, inert');
+    assert.equal(await page.getByRole('tab').count(), 0);
+
+    await tapPin(page, GOOD_PIN);
+    await page.waitForURL(/\/dashboard$/);
+    await page.getByTestId('dashboard-greeting').waitFor();
+    assert.equal(await confirm.count(), 0, 'the confirmation does not come back over the dashboard');
+    assert.equal((await counters()).requests['POST /transfers'] ?? 0, 0);
+  }),
+);

@@ -12,6 +12,7 @@ import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { formatMoney } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, spacing } from '@/core/theme/theme';
 import { operationKey, useMoneyOperation } from '@/wallet/money-operations/money-operations';
@@ -69,6 +70,9 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     setAlertLanguage(language);
     setAlert(null);
   }
+  // The unlock lands on the dashboard: a confirmation left open would wait on another tab.
+  const lockOpen = useLockOpen();
+  if (!lockOpen && confirmOpen) setConfirmOpen(false);
   const sendingNow = useRef(false);
 
   const wallets = walletsQuery.data ?? [];
