@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PreparedDocumentImage } from 'vesk-passport';
 
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 import type { ParsedMrz } from '@/shared';
@@ -43,6 +44,9 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
     latest.current = { mrz, onPhoto };
   });
   const granted = permission?.granted === true;
+  // The camera stays off beneath the closed lock; the loop then ends as for a lost camera.
+  const lockOpen = useLockOpen();
+  const cameraOn = granted && ready && lockOpen;
 
   const handOver = (photo: PreparedDocumentImage) => {
     if (handedOver.current) return;
@@ -94,7 +98,7 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
 
   const started = useRef(false);
   useEffect(() => {
-    if (!granted || !ready || started.current) return;
+    if (!cameraOn || started.current) return;
     started.current = true;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -108,7 +112,7 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
       stopped = true;
       clearTimeout(timer);
     };
-  }, [granted, ready]);
+  }, [cameraOn]);
 
   if (!granted) {
     return <CameraPermissionCard title={t('passport.cameraTitle')} text={t('passport.cameraText')} onAllow={requestPermission} />;
@@ -126,6 +130,7 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
           style={StyleSheet.absoluteFill}
           facing="back"
           animateShutter={false}
+          active={lockOpen}
           onCameraReady={() => setReady(true)}
           onMountError={() => setReady(false)}
         />

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { errorMessage } from '@/core/client/error-message';
 import { kycKeys } from '@/core/verification-gate/kyc-queries';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 
@@ -32,6 +33,8 @@ export function LivePhoto({ onDone }: LivePhotoProps) {
   const [message, setMessage] = useState<string | null>(null);
   const camera = useRef<CameraView>(null);
   const sendingRef = useRef(false);
+  // The camera stays off beneath the closed lock.
+  const lockOpen = useLockOpen();
 
   const take = async () => {
     let picture: string | undefined;
@@ -92,7 +95,7 @@ export function LivePhoto({ onDone }: LivePhotoProps) {
         {photo ? (
           <Image source={{ uri: `data:image/jpeg;base64,${photo}` }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="live-preview" />
         ) : (
-          <CameraView ref={camera} style={StyleSheet.absoluteFill} facing="front" animateShutter={false} />
+          <CameraView ref={camera} style={StyleSheet.absoluteFill} facing="front" animateShutter={false} active={lockOpen} />
         )}
       </View>
       {message ? <DangerLine text={message} testID="live-message" /> : null}

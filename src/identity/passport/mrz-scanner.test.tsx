@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getVeskPassport, type VeskPassportModule } from 'vesk-passport';
 
+import { LockOpenContext } from '@/core/pin-lock/lock-open';
 import { suspendLockFor } from '@/core/pin-lock/lock-suspension';
 import { fakePassport, type FakePassport } from '@test/fake-passport';
 import { mrzLines, SPECIMEN } from '@test/passport-specimen';
@@ -189,5 +190,32 @@ it('asks for the camera after suspending the lock, then starts', async () => {
   expect(suspendLockFor).toHaveBeenCalledWith(30000);
   expect(camera.requests).toBe(1);
   await advance(600);
+  expect(camera.taken).toHaveLength(1);
+});
+
+it('takes no stills beneath the closed lock, and stops when the lock closes', async () => {
+  const onFound = jest.fn();
+  const view = render(
+    <LockOpenContext.Provider value={false}>
+      <MrzScanner onFound={onFound} />
+    </LockOpenContext.Provider>,
+  );
+  await advance(5000);
+  expect(camera.taken).toHaveLength(0);
+  view.unmount();
+
+  const open = render(
+    <LockOpenContext.Provider value={true}>
+      <MrzScanner onFound={onFound} />
+    </LockOpenContext.Provider>,
+  );
+  await advance(600);
+  expect(camera.taken).toHaveLength(1);
+  open.rerender(
+    <LockOpenContext.Provider value={false}>
+      <MrzScanner onFound={onFound} />
+    </LockOpenContext.Provider>,
+  );
+  await advance(5000);
   expect(camera.taken).toHaveLength(1);
 });

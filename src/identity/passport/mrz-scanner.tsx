@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 import { findMrz, type ParsedMrz } from '@/shared';
@@ -45,9 +46,12 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
     onFoundRef.current = onFound;
   });
   const granted = permission?.granted === true;
+  // The camera stays off beneath the closed lock; the loop then ends as for a lost camera.
+  const lockOpen = useLockOpen();
+  const cameraOn = granted && ready && lockOpen;
 
   useEffect(() => {
-    if (!granted || !ready || started.current) return;
+    if (!cameraOn || started.current) return;
     // Once per showing: losing the camera stops the loop for good.
     started.current = true;
     const loop = { active: true, frames: 0, failures: 0, recognitionFailures: 0 };
@@ -111,7 +115,7 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
       loop.active = false;
       clearTimeout(timer);
     };
-  }, [granted, ready, t]);
+  }, [cameraOn, t]);
 
   if (!granted) {
     return <CameraPermissionCard title={t('passport.cameraTitle')} text={t('passport.cameraText')} onAllow={requestPermission} />;
@@ -125,6 +129,7 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
           style={StyleSheet.absoluteFill}
           facing="back"
           animateShutter={false}
+          active={lockOpen}
           onCameraReady={() => setReady(true)}
           onMountError={() => setReady(false)}
         />
