@@ -81,9 +81,18 @@ describe('fetchCase', () => {
     ['a body without id', () => new Response('{"status":"DRAFT"}', { status: 200 }), null],
     ['a body that is not a record', () => new Response('"x"', { status: 200 }), null],
     ['a case', () => new Response(JSON.stringify(CASE), { status: 200 }), CASE],
+    ['a case with a null reason', () => new Response(JSON.stringify({ ...CASE, rejectionReason: null }), { status: 200 }), CASE],
   ])('gives %s as expected', async (_name, reply, expected) => {
     fakeService(reply);
     await expect(fetchCase()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown status', { ...CASE, status: 'LOST' }],
+    ['a flag that is not a boolean', { ...CASE, hasLiveCapture: 'yes' }],
+  ])('fails on %s like any call', async (_name, body) => {
+    fakeService(() => new Response(JSON.stringify(body), { status: 200 }));
+    await expect(fetchCase()).rejects.toMatchObject({ name: 'ApiError' });
   });
 });
 

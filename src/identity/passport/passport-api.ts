@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
 import { ApiError } from '@/core/client/api-error';
 
@@ -61,13 +63,36 @@ export async function sendLiveCapture(imageBase64: string): Promise<void> {
   await post('/kyc/passport/live-capture', { imageBase64 }, PASSPORT_UPLOAD_TIMEOUT_MS);
 }
 
+const STATUSES: readonly PassportCaseStatus[] = [
+  'DRAFT',
+  'PENDING_PASSPORT_CHIP',
+  'PENDING_LIVE_CAPTURE',
+  'PENDING_REVIEW',
+  'UNDER_REVIEW',
+  'REQUIRES_ADDITIONAL_REVIEW',
+  'APPROVED',
+  'REJECTED',
+];
+
+const caseShape = v.looseObject({
+  id: v.string(),
+  status: v.picklist(STATUSES),
+  hasChipPortrait: v.boolean(),
+  hasLiveCapture: v.boolean(),
+  rejectionReason: v.nullish(v.string()),
+});
+
 /** The user's case, or null when there is none (the query cache refuses undefined). */
 export async function fetchCase(): Promise<PassportCase | null> {
   const answer = await apiJson<unknown>('/kyc/passport/status');
   if (typeof answer !== 'object' || answer === null) return null;
   const id = (answer as { id?: unknown }).id;
   if (typeof id !== 'string' || id === '') return null;
-  return answer as PassportCase;
+  // A case of the wrong shape fails like any other call, with a message the screens show.
+  const checked = v.safeParse(caseShape, answer);
+  if (!checked.success) throw new ApiError(200, 'UNKNOWN');
+  const { status, hasChipPortrait, hasLiveCapture, rejectionReason } = checked.output;
+  return { id, status, hasChipPortrait, hasLiveCapture, ...(rejectionReason ? { rejectionReason } : {}) };
 }
 
 const HANDOFF_CODE = /^[A-Za-z0-9_-]{43}$/;

@@ -164,6 +164,7 @@ describe('begin', () => {
     await press('passport-start');
     expect(screen.getByTestId('passport-message')).toHaveTextContent(text);
     expect(screen.getByText('Verify with your passport')).toBeOnTheScreen();
+    expect(screen.getByTestId('passport-start')).toHaveTextContent('Try again');
   });
 
   it('starts a new case from a rejected one and opens the scanner', async () => {

@@ -250,7 +250,12 @@ export function PassportKycScreen() {
             ))}
           </View>
           {messageLine}
-          <PrimaryButton label={t('passport.start')} loading={loading} onPress={begin} testID="passport-start" />
+          <PrimaryButton
+            label={message ? t('passport.tryAgain') : t('passport.start')}
+            loading={loading}
+            onPress={begin}
+            testID="passport-start"
+          />
         </>
       );
       break;
@@ -413,7 +418,7 @@ export function PassportKycScreen() {
             disabled={loading}
             onPress={() => {
               setChip(null);
-              scanAgain();
+              goTo('scan');
             }}
           />
         </>
