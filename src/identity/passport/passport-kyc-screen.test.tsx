@@ -170,7 +170,7 @@ describe('begin', () => {
   it('starts a new case from a rejected one and opens the scanner', async () => {
     const { posts } = fakeService({ passportCase: { id: 'pc-1', status: 'REJECTED', hasChipPortrait: false, hasLiveCapture: true, rejectionReason: 'Blurred page' } });
     await open();
-    expect(screen.getByText('Reason: Blurred page')).toBeOnTheScreen();
+    expect(screen.getByText('Reason: \u2068Blurred page\u2069')).toBeOnTheScreen();
     await press('passport-retry');
     expect(posts().map(({ call }) => call)).toEqual(['POST /kyc/passport/start']);
     expect(screen.getByText('Scan your passport')).toBeOnTheScreen();
@@ -204,7 +204,7 @@ describe('choosing the method', () => {
     fakeService();
     await open();
     await toConfirm();
-    expect(screen.getByTestId('passport-confirm-card')).toHaveTextContent(/Passport number: .\*\*\*\*9157/);
+    expect(screen.getByTestId('passport-confirm-card')).toHaveTextContent(/Passport number: \u2066\*\*\*\*9157\u2069/);
   });
 });
 

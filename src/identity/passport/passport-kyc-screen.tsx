@@ -32,7 +32,7 @@ import {
   type PassportCase,
 } from './passport-api';
 import { PassportError, passportErrorKey, type PassportErrorCode } from './passport-error';
-import { firstStep, maskDocumentNumber, type PassportStep } from './passport-flow';
+import { firstStep, isolatedValue, ltrValue, maskDocumentNumber, type PassportStep } from './passport-flow';
 import { cancelNfcSession, isNfcEnabled, isNfcSupported, readPassportChip } from './passport-module';
 import { passportKeys, usePassportCase } from './passport-queries';
 
@@ -291,7 +291,7 @@ export function PassportKycScreen() {
               [t('passport.f.expiry'), isoDate(mrz.expiryDate, 'expiry')],
             ].map(([label, value]) => (
               // The value is isolated, so a Persian label keeps its place and the data their order.
-              <AppText key={label}>{`${label}: \u2066${value}\u2069`}</AppText>
+              <AppText key={label}>{`${label}: ${ltrValue(value)}`}</AppText>
             ))}
           </Card>
           {messageLine}
@@ -374,7 +374,7 @@ export function PassportKycScreen() {
       body = (
         <>
           <Title text={t('passport.resultTitle')} />
-          <AppText color={colors.textSecondary}>{t('passport.resultText', { method: chip.accessMethod })}</AppText>
+          <AppText color={colors.textSecondary}>{t('passport.resultText', { method: ltrValue(chip.accessMethod) })}</AppText>
           <View style={styles.portraitBox}>
             <Image
               source={{ uri: `data:image/jpeg;base64,${chip.portrait.previewBase64}` }}
@@ -574,7 +574,7 @@ function StatusView({ found, message, loading, onRetry, onHome }: StatusViewProp
         </AppText>
         {found?.rejectionReason ? (
           <AppText color={colors.textSecondary} style={styles.centred}>
-            {t('kyc.rejectedReason', { reason: found.rejectionReason })}
+            {t('kyc.rejectedReason', { reason: isolatedValue(found.rejectionReason) })}
           </AppText>
         ) : null}
       </>
