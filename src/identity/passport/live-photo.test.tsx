@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getVeskPassport, type VeskPassportModule } from 'vesk-passport';
 
@@ -14,6 +14,8 @@ jest.mock('vesk-passport', () => ({ getVeskPassport: jest.fn() }));
 
 const lookup = getVeskPassport as jest.MockedFunction<typeof getVeskPassport>;
 let passport: FakePassport;
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 function fakeService(statuses: number[]) {
   const sent: string[] = [];
@@ -33,6 +35,7 @@ beforeEach(() => {
 
 async function mount() {
   const client = createQueryClient();
+  clients.push(client);
   client.setQueryData(['kyc', 'status'], { status: 'NOT_STARTED', rejectionReason: null });
   const onDone = jest.fn();
   render(
