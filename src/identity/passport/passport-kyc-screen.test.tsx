@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { getVeskPassport, type ChipReadResult, type VeskPassportModule } from 'vesk-passport';
 
 import { createQueryClient } from '@/core/cache/query-client';
@@ -374,5 +375,28 @@ describe('the chip road', () => {
     const before = passport.cancelNfcSession.mock.calls.length;
     unmount();
     expect(passport.cancelNfcSession.mock.calls.length).toBe(before + 1);
+  });
+
+  it('reads the NFC state again on return to the foreground, and opens the NFC settings', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+    fakeService();
+    withNfc(false);
+    await open();
+    await toConfirm();
+    await press('passport-continue');
+    expect(screen.getByText('NFC is turned off. Turn it on in your phone settings.')).toBeOnTheScreen();
+    expect(screen.getByTestId('passport-read')).toBeDisabled();
+    await pressText('Open NFC settings');
+    expect(sendIntent).toHaveBeenCalledWith('android.settings.NFC_SETTINGS');
+    passport.isNfcEnabled.mockResolvedValue(true);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await advance();
+    expect(screen.queryByText('NFC is turned off. Turn it on in your phone settings.')).toBeNull();
+    expect(screen.getByTestId('passport-read')).toBeEnabled();
   });
 });
