@@ -13,7 +13,7 @@ after(closeBrowser);
 beforeEach(resetService);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SPECIMEN_PAGE = join(root, 'modules', 'vesk-passport', 'fixtures', 'specimen-1.jpg');
+const SPECIMEN_PAGE = join(root, 'modules', 'vesk-passport', 'fixtures', 'passport-karahan.jpg');
 // Recognition of a whole page runs for seconds on a loaded machine.
 const READ_TIMEOUT_MS = 90000;
 
@@ -110,6 +110,10 @@ test(
 
     // The module reads the two lines from the stills; the user checks them.
     await page.getByText(en.passport.confirmTitle, { exact: true }).waitFor({ timeout: READ_TIMEOUT_MS });
+    // The specimen's own number (U48271936), all but its last four hidden.
+    const card = await page.getByTestId('passport-confirm-card').innerText();
+    assert.match(card, new RegExp(`${en.passport.f.number}: \u2066\\*{5}1936\u2069`));
+    assert.match(card, /1988-04-12/);
     await page.getByTestId('passport-continue').click();
 
     // No NFC in a browser: the page photo; the same page passes the photo checks.
@@ -119,7 +123,12 @@ test(
     await page.getByTestId('passport-submit-document').click();
 
     await page.getByText(en.passport.liveTitle, { exact: true }).waitFor();
-    await page.getByTestId('live-capture').click();
+    // A tap before the front camera's stream runs takes nothing; the user taps again.
+    for (let tries = 0; !(await page.getByTestId('live-send').isVisible()); tries += 1) {
+      assert.ok(tries < 20, 'the live photo was never taken');
+      await page.getByTestId('live-capture').click();
+      await page.waitForTimeout(250);
+    }
     await page.getByTestId('live-send').click();
     await page.getByTestId('passport-status-title').getByText(en.passport.doneTitle, { exact: true }).waitFor();
 
