@@ -136,4 +136,16 @@ describe('the passport case', () => {
     expect(passportDesk(store).callsOf('u-demo')).toEqual([]);
     expect(passportDesk(store).caseOf('u-demo')).toBeNull();
   });
+
+  it.each([
+    ['https://web.example', 200],
+    ['https://web.example/path', 400],
+    ['javascript:alert(1)', 400],
+    [42, 400],
+  ])('answers a web hand-off for the origin %p with %i', async (origin, status) => {
+    const { call } = await setUp();
+    const answer = await call('/auth/web-handoff', { origin });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.code).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
 });

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { Hono } from 'hono';
 
 import { validateTd3 } from '../../src/shared/mrz';
@@ -51,6 +53,15 @@ function requireJpeg(value: unknown, field: string): void {
   if (typeof value !== 'string' || value.length < 8 || !BASE64.test(value)) throw fail(400, 'INVALID_IMAGE', { fields: [{ field, code: 'INVALID_IMAGE' }] });
   const head = Buffer.from(value.slice(0, 8), 'base64');
   if (!(head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)) throw fail(415, 'UNSUPPORTED_IMAGE_FORMAT');
+}
+
+function isWebOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text;
+  } catch {
+    return false;
+  }
 }
 
 function todayYymmdd(now: number): string {
@@ -243,6 +254,13 @@ export function passportRoutes(store: DevStore): Hono<AppEnv> {
   routes.post('/kyc/passport/chip-portrait', async (c) => c.json(desk.chipPortrait(c.get('user').id, await readJson(c))));
   routes.post('/kyc/passport/document-image', async (c) => c.json(desk.documentImage(c.get('user').id, await readJson(c))));
   routes.post('/kyc/passport/live-capture', async (c) => c.json(desk.liveCapture(c.get('user').id, await readJson(c))));
+  // A code for the web app to take over this sign-in; bound to a web origin, which must be one.
+  routes.post('/auth/web-handoff', async (c) => {
+    const body = await readJson(c);
+    const origin = isRecord(body) ? body.origin : undefined;
+    if (typeof origin !== 'string' || !isWebOrigin(origin)) throw invalidFields({ field: 'origin' });
+    return c.json({ code: randomBytes(32).toString('base64url') });
+  });
   routes.get('/kyc/passport/status', (c) => {
     const found = desk.caseOf(c.get('user').id);
     return found ? c.json(found) : c.body(null, 204);
