@@ -112,7 +112,7 @@ test(
     await page.getByText(en.passport.confirmTitle, { exact: true }).waitFor({ timeout: READ_TIMEOUT_MS });
     // The specimen's own number (U48271936), all but its last four hidden.
     const card = await page.getByTestId('passport-confirm-card').innerText();
-    assert.match(card, new RegExp(`${en.passport.f.number}: \u2066\\*{5}1936\u2069`));
+    assert.match(card, new RegExp(`${en.passport.f.number}: \\*{5}1936`));
     assert.match(card, /1988-04-12/);
     await page.getByTestId('passport-continue').click();
 

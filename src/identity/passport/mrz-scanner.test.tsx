@@ -128,7 +128,7 @@ describe('failures', () => {
     expect(screen.getByTestId('mrz-message')).toHaveTextContent('Text recognition is not available on this phone.');
     await advance(900);
     expect(screen.getByTestId('mrz-message')).toHaveTextContent('Text recognition is not available on this phone.');
-    expect(screen.getByTestId('mrz-diagnostics')).toHaveTextContent('Pictures read: \u20666\u2069 · text lines seen: \u20660\u2069');
+    expect(screen.getByTestId('mrz-diagnostics')).toHaveTextContent('Pictures read: 6 · text lines seen: 0');
   });
 
   it('shows a camera failure, which is no PassportError, with the recognition text', async () => {
@@ -166,7 +166,7 @@ it('shows the diagnostics with the stills taken and the last try lines', async (
   mount();
   expect(screen.queryByTestId('mrz-diagnostics')).toBeNull();
   await advance(600 + 900);
-  expect(screen.getByTestId('mrz-diagnostics')).toHaveTextContent('Pictures read: \u20662\u2069 · text lines seen: \u20669\u2069');
+  expect(screen.getByTestId('mrz-diagnostics')).toHaveTextContent('Pictures read: 2 · text lines seen: 9');
 });
 
 it('logs counts and sizes, never the recognised text', async () => {

@@ -9,7 +9,6 @@ import { colors, spacing } from '@/core/theme/theme';
 import { findMrz, type ParsedMrz } from '@/shared';
 
 import { CameraPermissionCard, DangerLine } from './camera-permission-card';
-import { ltrValue } from './passport-flow';
 import { PassportError, passportErrorKey } from './passport-error';
 import { discardPicture, recognizeMrzText } from './passport-module';
 
@@ -143,7 +142,7 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
       {message ? <DangerLine text={message} testID="mrz-message" /> : null}
       {diagnostics && diagnostics.frames > 0 ? (
         <AppText size="xs" color={colors.textMuted} testID="mrz-diagnostics">
-          {t('passport.scanDiag', { frames: ltrValue(diagnostics.frames), lines: ltrValue(diagnostics.lines) })}
+          {t('passport.scanDiag', { frames: diagnostics.frames, lines: diagnostics.lines })}
         </AppText>
       ) : null}
       <AppText size="sm" color={colors.textSecondary}>

@@ -16,9 +16,3 @@ export function firstStep(found: PassportCase | null | undefined): PassportStep 
 export function maskDocumentNumber(number: string): string {
   return number.length <= 4 ? number : '*'.repeat(number.length - 4) + number.slice(-4);
 }
-
-/** A number or code kept left to right inside a text of either direction. */
-export const ltrValue = (value: string | number): string => `\u2066${value}\u2069`;
-
-/** A free text of the service kept in its own direction inside a catalogue text. */
-export const isolatedValue = (value: string): string => `\u2068${value}\u2069`;

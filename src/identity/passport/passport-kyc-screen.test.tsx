@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { getVeskPassport, type ChipReadResult, type VeskPassportModule } from 'vesk-passport';
 
@@ -171,7 +172,7 @@ describe('begin', () => {
   it('starts a new case from a rejected one and opens the scanner', async () => {
     const { posts } = fakeService({ passportCase: { id: 'pc-1', status: 'REJECTED', hasChipPortrait: false, hasLiveCapture: true, rejectionReason: 'Blurred page' } });
     await open();
-    expect(screen.getByText('Reason: \u2068Blurred page\u2069')).toBeOnTheScreen();
+    expect(screen.getByText('Reason: Blurred page')).toBeOnTheScreen();
     await press('passport-retry');
     expect(posts().map(({ call }) => call)).toEqual(['POST /kyc/passport/start']);
     expect(screen.getByText('Scan your passport')).toBeOnTheScreen();
@@ -201,11 +202,20 @@ describe('choosing the method', () => {
     expect(screen.getByText('Check your details')).toBeOnTheScreen();
   });
 
+  it('isolates the values of the card in Persian', async () => {
+    fakeService();
+    await changeLanguage('fa');
+    await open();
+    await press('passport-start');
+    await advance(600);
+    expect(screen.getByTestId('passport-confirm-card')).toHaveTextContent(/: \u2068\*\*\*\*9157\u2069/);
+  });
+
   it('shows the MRZ with the number masked', async () => {
     fakeService();
     await open();
     await toConfirm();
-    expect(screen.getByTestId('passport-confirm-card')).toHaveTextContent(/Passport number: \u2066\*\*\*\*9157\u2069/);
+    expect(screen.getByTestId('passport-confirm-card')).toHaveTextContent(/Passport number: \*\*\*\*9157/);
   });
 });
 

@@ -12,6 +12,7 @@ import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
+import { sentenceValue } from '@/core/localisation/bidi';
 import { useFeature } from '@/core/feature-switches/feature-queries';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
@@ -32,7 +33,7 @@ import {
   type PassportCase,
 } from './passport-api';
 import { PassportError, passportErrorKey, type PassportErrorCode } from './passport-error';
-import { firstStep, isolatedValue, ltrValue, maskDocumentNumber, type PassportStep } from './passport-flow';
+import { firstStep, maskDocumentNumber, type PassportStep } from './passport-flow';
 import { cancelNfcSession, isNfcEnabled, isNfcSupported, readPassportChip } from './passport-module';
 import { passportKeys, usePassportCase } from './passport-queries';
 
@@ -64,7 +65,7 @@ export function PassportKyc() {
 }
 
 export function PassportKycScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
   const caseQuery = usePassportCase();
@@ -290,8 +291,8 @@ export function PassportKycScreen() {
               [t('passport.f.birth'), isoDate(mrz.birthDate, 'birth')],
               [t('passport.f.expiry'), isoDate(mrz.expiryDate, 'expiry')],
             ].map(([label, value]) => (
-              // The value is isolated, so a Persian label keeps its place and the data their order.
-              <AppText key={label}>{`${label}: ${ltrValue(value)}`}</AppText>
+              // Put together here, not in the catalogue: the value is isolated as a lookup would.
+              <AppText key={label}>{`${label}: ${sentenceValue(value, i18n.language)}`}</AppText>
             ))}
           </Card>
           {messageLine}
@@ -374,7 +375,7 @@ export function PassportKycScreen() {
       body = (
         <>
           <Title text={t('passport.resultTitle')} />
-          <AppText color={colors.textSecondary}>{t('passport.resultText', { method: ltrValue(chip.accessMethod) })}</AppText>
+          <AppText color={colors.textSecondary}>{t('passport.resultText', { method: chip.accessMethod })}</AppText>
           <View style={styles.portraitBox}>
             <Image
               source={{ uri: `data:image/jpeg;base64,${chip.portrait.previewBase64}` }}
@@ -574,7 +575,7 @@ function StatusView({ found, message, loading, onRetry, onHome }: StatusViewProp
         </AppText>
         {found?.rejectionReason ? (
           <AppText color={colors.textSecondary} style={styles.centred}>
-            {t('kyc.rejectedReason', { reason: isolatedValue(found.rejectionReason) })}
+            {t('kyc.rejectedReason', { reason: found.rejectionReason })}
           </AppText>
         ) : null}
       </>
