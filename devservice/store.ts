@@ -21,7 +21,7 @@ import { DEFAULT_SETTINGS, type DevServiceSettings } from './settings';
 import type { TokenPair } from '../src/core/client/token-store';
 import type { FeatureEntry } from '../src/core/feature-switches/features-api';
 import type { VeskCard as AppVeskCard } from '../src/wallet/cards/cards-api';
-import type { Transaction, Wallet } from '../src/wallet/wallets/wallets-api';
+import type { Transaction, TransactionType, Wallet } from '../src/wallet/wallets/wallets-api';
 
 export type { KycStatus, User };
 
@@ -679,7 +679,7 @@ export class DevStore {
    * Books signed amounts on wallets of one user, all or none: every wallet must be the user's
    * and active, and none may go below zero. Each leg gets its own transaction of `type`.
    */
-  moveOwnMoney(userId: string, legs: { walletId: string; amount: string }[], type: string): Transaction[] {
+  moveOwnMoney(userId: string, legs: { walletId: string; amount: string }[], type: TransactionType): Transaction[] {
     const moves = legs.map((leg) => {
       const wallet = this.wallets.find((entry) => entry.id === leg.walletId && entry.userId === userId);
       if (!wallet) throw fail(404, 'WALLET_NOT_FOUND');
