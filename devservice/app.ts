@@ -15,6 +15,7 @@ import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
 import { notificationRoutes } from './routes/notifications';
+import { passportRoutes } from './routes/passport';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
@@ -127,6 +128,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     userRoutes,
     featureRoutes,
     kycRoutes,
+    passportRoutes,
     geoRoutes,
     walletRoutes,
     transactionRoutes,
