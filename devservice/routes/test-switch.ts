@@ -5,6 +5,8 @@ import { parseFault, type FaultBook, type FaultSpec } from '../faults';
 import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
 import type { DevStore, FeatureEntry, KycStatus } from '../store';
+import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
+import { usdtBook } from './usdt';
 
 const KYC_STATUSES: KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
 
@@ -101,6 +103,31 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
     if (!entries) throw invalidFields({ field: 'features' });
     store.setFeatures(userId, entries);
     return c.json(store.featureConfig(userId));
+  });
+
+  routes.post('/passport', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const status = body?.status as PassportCaseStatus;
+    if (!PASSPORT_CASE_STATUSES.includes(status)) throw invalidFields({ field: 'status' });
+    const flag = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+    const reason = typeof body?.rejectionReason === 'string' ? body.rejectionReason : undefined;
+    return c.json(
+      passportDesk(store).setCase(userId, { status, hasChipPortrait: flag(body?.hasChipPortrait), hasLiveCapture: flag(body?.hasLiveCapture), rejectionReason: reason }),
+    );
+  });
+
+  routes.post('/passport-log', async (c) => {
+    const userId = requiredPhone(store, await readJson(c));
+    const desk = passportDesk(store);
+    return c.json({ case: desk.caseOf(userId), calls: desk.callsOf(userId) });
+  });
+
+  // A USDT deposit of the user (the latest one unless `id` names another) paid or run out.
+  routes.post('/usdt-deposits', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const id = typeof body?.id === 'string' ? body.id : undefined;
+    return c.json(usdtBook(store).move(requiredPhone(store, body), id, body?.status));
   });
 
   return routes;
