@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   bareBase64,
   buildSubmission,
@@ -133,5 +135,45 @@ describe('buildSubmission', () => {
     ['/9j/4AAQ', '/9j/4AAQ'],
   ])('bareBase64(%j) is %j', (text, bare) => {
     expect(bareBase64(text)).toBe(bare);
+  });
+});
+
+describe('form dates and fields of any text', () => {
+  const day = fc.date({ min: new Date('1900-01-01T00:00:00Z'), max: new Date('2199-12-31T00:00:00Z'), noInvalidDate: true }).map(
+    (date) => new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())),
+  );
+  const iso = (date: Date) => date.toISOString().slice(0, 10);
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.stringMatching(/^[0-9-]{0,12}$/));
+
+  it('a day written as YYYY-MM-DD reads back as that day, typed with or without its dashes', () => {
+    fc.assert(
+      fc.property(day, (date) => {
+        expect(parseDay(iso(date))).toEqual(date);
+        expect(formatDateInput(iso(date).replace(/-/g, ''))).toBe(iso(date));
+        expect(formatDateInput(iso(date))).toBe(iso(date));
+      }),
+    );
+  });
+
+  it('typed text never throws, keeps its form, and reads only as the real day it names', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const typed = formatDateInput(text);
+        expect(typed).toMatch(/^\d{0,4}(-\d{0,2}(-\d{0,2})?)?$/);
+        expect(formatDateInput(typed)).toBe(typed);
+        const read = parseDay(text);
+        if (read) expect(iso(read)).toBe(text);
+      }),
+    );
+  });
+
+  it('validation never throws and names only the fields of the form', () => {
+    const field = fc.oneof(fc.string(), day.map(iso), fc.constantFrom('', ' ', '0000-00-00', '2024-02-30', '2023-02-29'));
+    fc.assert(
+      fc.property(fc.record({ ...Object.fromEntries(Object.keys(EMPTY_FORM).map((key) => [key, field])) } as Record<keyof KycForm, typeof field>), day, (form, today) => {
+        const errors = validateKycForm(form as KycForm, today);
+        for (const key of Object.keys(errors)) expect(Object.keys(EMPTY_FORM)).toContain(key);
+      }),
+    );
   });
 });
