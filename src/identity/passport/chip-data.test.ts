@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import type { ChipDg1, PreparedDocumentImage } from 'vesk-passport';
 
 import { DOC_QUALITY } from '@/shared';
@@ -111,5 +112,35 @@ describe('assessPhoto', () => {
 
   it('uses the document-photo thresholds', () => {
     expect(THRESHOLDS).toEqual(DOC_QUALITY);
+  });
+});
+
+describe('chip records of any shape', () => {
+  const value = fc.oneof(fc.string(), fc.constant(undefined), fc.constant(null), fc.integer(), fc.stringMatching(/^[0-9]{6}$/), fc.stringMatching(/^[A-Z<]{0,12}$/));
+  const record = fc.record(
+    Object.fromEntries(Object.keys(DG1).map((key) => [key, value])) as Record<keyof ChipDg1, typeof value>,
+    { requiredKeys: [] },
+  );
+
+  it('compare and body never throw; the body holds only text, the known sexes and dates of the form', () => {
+    fc.assert(
+      fc.property(record, (dg1) => {
+        const chip = dg1 as unknown as ChipDg1;
+        const { blocking } = compareDg1WithMrz(chip, MRZ);
+        const body = toChipDataBody(chip, 'NFC', new Date('2026-06-01T00:00:00Z'));
+        expect(['M', 'F', 'X']).toContain(body.sex);
+        for (const field of ['documentType', 'documentNumber', 'nationality', 'issuingCountry', 'fullName'] as const) {
+          expect(typeof body[field]).toBe('string');
+        }
+        // A record that passes the comparison carries the MRZ's own dates.
+        if (!blocking.includes('dateOfBirth')) expect(body.dateOfBirth).toMatch(/^(19|20)\d{2}-\d{2}-\d{2}$/);
+        if (!blocking.includes('expiryDate')) expect(body.expiryDate).toMatch(/^20\d{2}-\d{2}-\d{2}$/);
+      }),
+    );
+  });
+
+  it('a record without its dates makes a body without them', () => {
+    const { dateOfBirth: _birth, dateOfExpiry: _expiry, ...rest } = DG1;
+    expect(toChipDataBody(rest as ChipDg1, 'NFC')).toMatchObject({ dateOfBirth: '', expiryDate: '', documentNumber: 'U4829157' });
   });
 });

@@ -37,6 +37,10 @@ const asCountry = (text: string): string => {
   return code === 'D' ? 'DEU' : code;
 };
 
+// A date the chip left out or wrote in another form gives no date rather than a throw.
+const chipDate = (text: unknown, kind: 'birth' | 'expiry', reference: Date): string =>
+  /^[0-9]{6}$/.test(textOf(text)) ? isoDate(textOf(text), kind, reference) : '';
+
 function sexOf(gender: unknown): 'M' | 'F' | 'X' {
   const upper = textOf(gender).trim().toUpperCase();
   if (upper === 'MALE' || upper === 'M') return 'M';
@@ -71,9 +75,9 @@ export function toChipDataBody(dg1: ChipDg1, readMethod: string, reference: Date
     nationality: asCountry(dg1.nationality),
     issuingCountry: asCountry(dg1.issuingState),
     fullName,
-    dateOfBirth: isoDate(dg1.dateOfBirth, 'birth', reference),
+    dateOfBirth: chipDate(dg1.dateOfBirth, 'birth', reference),
     sex: sexOf(dg1.gender),
-    expiryDate: isoDate(dg1.dateOfExpiry, 'expiry', reference),
+    expiryDate: chipDate(dg1.dateOfExpiry, 'expiry', reference),
   };
 }
 
