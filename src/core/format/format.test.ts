@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+import { Decimal } from 'decimal.js';
+
+import { toAsciiDigits } from '@/core/components/phone-countries';
 import type { LanguageCode } from '@/shared';
 
 import { formatAmount, formatDate, formatMoney, formatWalletNumber, localeFor } from './format';
@@ -122,5 +126,40 @@ describe('formatWalletNumber', () => {
   it('offers the canonical wallet number', () => {
     expect(formatWalletNumber(' 1234 5678 9012 usd')).toBe('123456789012-USD');
     expect(formatWalletNumber('12345678901-USD')).toBeNull();
+  });
+});
+
+describe('formatting values the service sends', () => {
+  const amount = fc
+    .tuple(fc.boolean(), fc.stringMatching(/^[0-9]{1,15}$/), fc.option(fc.stringMatching(/^[0-9]{1,4}$/), { nil: undefined }))
+    .map(([negative, whole, fraction]) => `${negative ? '-' : ''}${whole}${fraction === undefined ? '' : `.${fraction}`}`);
+  const language = fc.constantFrom<LanguageCode>('en', 'fa', 'tr');
+  // The shown amount read back: the language's digits and separators as ASCII, grouping dropped.
+  const readBack = (shown: string, lang: LanguageCode) => {
+    const ascii = toAsciiDigits(shown).replace(/[\u066B]/g, '.').replace(/[\u066C]/g, ',').replace(/[\u2212]/g, '-');
+    const [group, point] = lang === 'tr' ? ['.', ','] : [',', '.'];
+    return ascii.split(group).join('').replace(point, '.').replace(/[^0-9.-]/g, '');
+  };
+
+  it('an amount reads back as itself rounded half up to two places, every digit kept', () => {
+    fc.assert(
+      fc.property(amount, language, (text, lang) => {
+        const expected = new Decimal(text).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+        expect(new Decimal(readBack(formatAmount(text, lang), lang)).equals(expected)).toBe(true);
+        expect(new Decimal(readBack(formatMoney(text, 'TRY', lang), lang)).equals(expected)).toBe(true);
+      }),
+    );
+  });
+
+  it('any amount, currency or date text is shown without throwing', () => {
+    const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.constantFrom('1e3', 'NaN', '-', '.', '0x10', 'Infinity'));
+    fc.assert(
+      fc.property(anyText, anyText, language, (value, code, lang) => {
+        expect(typeof formatAmount(value, lang)).toBe('string');
+        expect(typeof formatMoney(value, code, lang)).toBe('string');
+        expect(typeof formatDate(value, lang)).toBe('string');
+        expect(typeof formatDate(value, lang, { timeZone: code })).toBe('string');
+      }),
+    );
   });
 });
