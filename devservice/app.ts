@@ -13,6 +13,7 @@ import { cardRoutes } from './routes/cards';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
+import { qrRoutes } from './routes/qr';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
@@ -129,6 +130,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     transactionRoutes,
     transferRoutes,
     cardRoutes,
+    qrRoutes,
   ]) {
     api.route('/', routes(store));
   }
