@@ -14,6 +14,7 @@ import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
 import { qrRoutes } from './routes/qr';
+import { notificationRoutes } from './routes/notifications';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
@@ -131,6 +132,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     transferRoutes,
     cardRoutes,
     qrRoutes,
+    notificationRoutes,
   ]) {
     api.route('/', routes(store));
   }

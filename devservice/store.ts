@@ -201,6 +201,11 @@ export class DevStore {
     for (const listener of this.resetListeners) listener();
   }
 
+  /** Resources kept in their own files register here to be emptied with the store. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   private nextId(prefix: string): string {
     this.seq += 1;
     return `${prefix}-${this.seq}`;
@@ -764,11 +769,6 @@ export class DevStore {
   }
 
   // ---- for resources kept in files of their own ----
-
-  /** Resources with state of their own drop it whenever the store is reset. */
-  onReset(listener: () => void): void {
-    this.resetListeners.push(listener);
-  }
 
   time(): number {
     return this.now();

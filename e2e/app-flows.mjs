@@ -120,3 +120,13 @@ export function onFreshPage(run) {
     }
   };
 }
+
+/** The page hidden and shown again, as when the user switches apps and comes back. */
+export async function hideAndShowPage(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, onFreshPage, signedIn, textPattern, waitForCounters } from './app-flows.mjs';
+import { counters, en, GOOD_PIN, hideAndShowPage, onFreshPage, signedIn, tapPin, textPattern, waitForCounters } from './app-flows.mjs';
 import { closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -20,9 +20,13 @@ const walletChip = (page, currency) => page.getByRole('button', { name: `${en.tr
 /** The demo user on the transfer tab, with the recipient found and the amount typed. */
 async function transferReady(page) {
   await signedIn(page);
+  await transferEntered(page);
+}
+
+async function transferEntered(page, balance = BALANCE_BEFORE) {
   await page.getByRole('tab', { name: en.nav.transfer }).click();
   await page.waitForURL(/\/transfer$/);
-  await walletChip(page, 'TRY').getByText(BALANCE_BEFORE, { exact: true }).waitFor();
+  await walletChip(page, 'TRY').getByText(balance, { exact: true }).waitFor();
 
   await page.getByTestId('transfer-recipient-input').fill(RECIPIENT);
   const found = textPattern(`${en.transfer.recipient}: {{name}} · {{currency}}`, { currency: 'TRY' });
@@ -83,5 +87,52 @@ test(
     assert.equal(seen.transfersBooked, 1);
 
     await balanceShownAfterwards(page);
+  }),
+);
+
+test(
+  'a send whose answer never comes, the app left and unlocked, the same transfer entered again: booked once',
+  onFreshPage(async (page) => {
+    await transferReady(page);
+    await testSwitch('POST', '/faults', { path: '/transfers', method: 'POST', afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
+    await confirmSend(page);
+    await page.getByTestId('transfer-alert').waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    await waitForCounters(({ transfersBooked }) => transfersBooked === 1);
+
+    await hideAndShowPage(page);
+    await page.getByText(en.pin.enterTitle, { exact: true }).waitFor();
+    await tapPin(page, GOOD_PIN);
+    await page.waitForURL(/\/dashboard$/);
+
+    // The balance shown is already less the amount: the first send was booked.
+    await transferEntered(page, BALANCE_AFTER);
+    await confirmSend(page);
+    await sentShown(page);
+    const seen = await counters();
+    assert.equal(seen.requests['POST /transfers'], 2, 'the second send reached the service');
+    assert.equal(seen.transfersBooked, 1);
+  }),
+);
+
+test(
+  'the lock closes over an open confirmation: nothing beneath stays visible or reachable',
+  onFreshPage(async (page) => {
+    await transferReady(page);
+    await page.getByTestId('transfer-send-button').click();
+    const confirm = page.getByTestId('transfer-confirm-send');
+    await confirm.waitFor();
+
+    await hideAndShowPage(page);
+    await page.getByText(en.pin.enterTitle, { exact: true }).waitFor();
+    // Gone at once, not sliding out over the lock.
+    await confirm.waitFor({ state: 'detached', timeout: 1000 });
+    assert.ok((await page.locator('[inert][aria-hidden="true"] [role="tab"]').count()) > 0, 'the tabs are kept beneath, inert');
+    assert.equal(await page.getByRole('tab').count(), 0);
+
+    await tapPin(page, GOOD_PIN);
+    await page.waitForURL(/\/dashboard$/);
+    await page.getByTestId('dashboard-greeting').waitFor();
+    assert.equal(await confirm.count(), 0, 'the confirmation does not come back over the dashboard');
+    assert.equal((await counters()).requests['POST /transfers'] ?? 0, 0);
   }),
 );

@@ -1,7 +1,11 @@
-// `npm run bench`: the figures later work is held to, for the tree as it stands: bundle sizes
-// of the web and android exports, and the cold start of the web build in headless Chromium,
-// from navigation to the first screen drawn. `--runs=N` sets the starts per case (default 7).
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+// `npm run bench`: the figures later work is held to, for the tree as it stands, each beside
+// the same figure of a blank Expo Router app (scripts/blank-app, one screen with one text)
+// built in the same run from the same installed packages: bundle sizes of the web and
+// android exports, and the cold start of the web build in headless Chromium, from navigation
+// to the first screen drawn (for a restored session also to the dashboard drawn once the PIN
+// is typed), the two apps' starts interleaved so both see the same load.
+// `--runs=N` sets the starts per case (default 7).
+import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,10 +54,29 @@ async function bundleFigures(webDir, androidDir) {
   ];
 }
 
+/** The blank app, copied out of the tree and given the project's packages through a link. */
+async function prepareBlankApp(work) {
+  const dir = join(work, 'blank');
+  await cp(join(root, 'scripts', 'blank-app'), dir, { recursive: true });
+  await symlink(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
 // Runs in the page before the app: notes the first animation frame in which `target` is on
-// screen, counted from the start of the navigation.
+// screen, counted from the start of the navigation. A target `{ testId, gone }` is an element
+// drawn outside any hidden layer once the text `gone` has left the screen.
 function watchForFirstDraw(target) {
-  const seen = () => document.body?.innerText.includes(target) ?? false;
+  const shown = (node) => {
+    for (let at = node; at; at = at.parentElement) {
+      if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) return false;
+    }
+    return true;
+  };
+  const seen = () => {
+    if (typeof target === 'string') return document.body?.innerText.includes(target) ?? false;
+    const node = document.querySelector(`[data-testid="${target.testId}"]`);
+    return node !== null && shown(node) && !document.body.innerText.includes(target.gone);
+  };
   const check = () => {
     if (globalThis.__firstDrawMs !== undefined || !seen()) return;
     observer.disconnect();
@@ -72,14 +95,21 @@ function seedSession({ origin, entries }) {
   sessionStorage.setItem('__seeded', '1');
 }
 
-/** One cold start in a context of its own (empty cache and storage). */
-async function coldStart(browser, { url, target, session, viewport }) {
+/**
+ * One cold start in a context of its own (empty cache and storage). With `unlock`, the PIN is
+ * typed as soon as its entry is drawn; the figure is then the time to `target` all the same.
+ */
+async function coldStart(browser, { url, target, session, viewport, unlock }) {
   const context = await browser.newContext({ viewport });
   try {
     if (session) await context.addInitScript(seedSession, session);
     await context.addInitScript(watchForFirstDraw, target);
     const page = await context.newPage();
     await page.goto(url);
+    if (unlock) {
+      await page.getByText(unlock.title, { exact: true }).waitFor();
+      for (const digit of unlock.pin) await page.getByTestId(`pin-key-${digit}`).click();
+    }
     await page.waitForFunction(() => globalThis.__firstDrawMs !== undefined, undefined, { timeout: 30000 });
     return await page.evaluate(() => globalThis.__firstDrawMs);
   } finally {
@@ -95,25 +125,54 @@ function summary(samples) {
 }
 
 const kib = (bytes) => (bytes === null ? '' : `${(bytes / 1024).toFixed(1)} KiB`);
+const ratio = (value, floor) => (value === null || !floor ? '' : `${(value / floor).toFixed(2)}x`);
 
-function printTables({ bundles, starts, runs }) {
+// Each target: a figure of the app, the blank figure it is read against, and the ratio allowed.
+const TARGETS = [
+  { what: 'web scripts gzip', figure: ['bundle', 'web scripts (.js)', 'gzip'], most: 2 },
+  { what: 'signed-out cold start to welcome', figure: ['start', 'signed out, to the welcome screen'], most: 1.3 },
+  { what: 'restored session to PIN entry', figure: ['start', 'restored session, to the PIN entry'], most: 1.6 },
+];
+
+function printTables({ bundles, blankBundles, starts, blankStart, runs }) {
   const out = [];
-  out.push('', 'Bundle sizes', '');
-  out.push(`${'what'.padEnd(28)}${'bytes'.padStart(12)}${'gzip bytes'.padStart(12)}   ${'size'.padEnd(12)}gzip`);
-  for (const [label, bytes, gzip] of bundles) {
+  out.push('', 'Bundle sizes (ratio: to the blank app)', '');
+  out.push(
+    `${'what'.padEnd(28)}${'bytes'.padStart(12)}${'gzip bytes'.padStart(12)}${'blank'.padStart(12)}${'blank gzip'.padStart(12)}${'ratio'.padStart(8)}${'gzip'.padStart(8)}   size`,
+  );
+  bundles.forEach(([label, bytes, gzip], index) => {
+    const [, blankBytes, blankGzip] = blankBundles[index];
     out.push(
-      `${label.padEnd(28)}${String(bytes).padStart(12)}${(gzip === null ? '-' : String(gzip)).padStart(12)}   ${kib(bytes).padEnd(12)}${kib(gzip)}`,
+      `${label.padEnd(28)}${String(bytes).padStart(12)}${(gzip === null ? '-' : String(gzip)).padStart(12)}${String(blankBytes).padStart(12)}${(blankGzip === null ? '-' : String(blankGzip)).padStart(12)}${ratio(bytes, blankBytes).padStart(8)}${ratio(gzip, blankGzip).padStart(8)}   ${kib(bytes)}${gzip === null ? '' : ` (gzip ${kib(gzip)})`}`,
     );
-  }
-  out.push('', `Cold start in headless Chromium, navigation to first screen drawn (${runs} runs each, ms)`, '');
-  out.push(`${'start'.padEnd(36)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'spread'.padStart(8)}`);
-  for (const [label, samples] of starts) {
+  });
+  const floor = summary(blankStart[1]).median;
+  out.push('', `Cold start in headless Chromium, navigation to first screen drawn (${runs} interleaved runs each, ms)`, '');
+  out.push(`${'start'.padEnd(40)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'spread'.padStart(8)}${'ratio'.padStart(8)}`);
+  for (const [label, samples] of [blankStart, ...starts]) {
     const { median, min, max } = summary(samples);
     out.push(
-      `${label.padEnd(36)}${median.toFixed(0).padStart(8)}${min.toFixed(0).padStart(8)}${max.toFixed(0).padStart(8)}${(max - min).toFixed(0).padStart(8)}`,
+      `${label.padEnd(40)}${median.toFixed(0).padStart(8)}${min.toFixed(0).padStart(8)}${max.toFixed(0).padStart(8)}${(max - min).toFixed(0).padStart(8)}${ratio(median, floor).padStart(8)}`,
     );
   }
-  for (const [label, samples] of starts) out.push(`  ${label}: ${samples.map((ms) => ms.toFixed(0)).join(', ')}`);
+  for (const [label, samples] of [blankStart, ...starts]) out.push(`  ${label}: ${samples.map((ms) => ms.toFixed(0)).join(', ')}`);
+
+  out.push('', 'Targets (the app against the blank app)', '');
+  for (const { what, figure, most } of TARGETS) {
+    let value;
+    let base;
+    if (figure[0] === 'bundle') {
+      const index = bundles.findIndex(([label]) => label === figure[1]);
+      const column = figure[2] === 'gzip' ? 2 : 1;
+      value = bundles[index][column];
+      base = blankBundles[index][column];
+    } else {
+      value = summary(starts.find(([label]) => label === figure[1])[1]).median;
+      base = floor;
+    }
+    const got = value / base;
+    out.push(`${what.padEnd(40)}${`${got.toFixed(2)}x`.padStart(8)}  at most ${most}x  ${got <= most ? 'met' : `NOT met (${((got / most - 1) * 100).toFixed(0)}% over)`}`);
+  }
   out.push('');
   process.stdout.write(`${out.join('\n')}\n`);
 }
@@ -128,13 +187,18 @@ async function main() {
   const webDir = join(work, 'web');
   const androidDir = join(work, 'android');
 
+  const blankDir = await prepareBlankApp(work);
+  const blankWebDir = join(work, 'blank-web');
+  const blankAndroidDir = join(work, 'blank-android');
+
   const web = await serveStatic(webDir, { port: 0 });
+  const blankWeb = await serveStatic(blankWebDir, { port: 0 });
   const service = await startDevService({ ...readSettings(), port: 0, origins: [web.origin] });
   // The e2e helpers read where the app is from these.
   process.env.VESK_E2E_APP_URL = web.origin;
   process.env.VESK_E2E_API_URL = service.apiUrl;
   const { browser, closeBrowser, newPage, PHONE_VIEWPORT, texts } = await import('../e2e/helpers.mjs');
-  const { signedIn } = await import('../e2e/app-flows.mjs');
+  const { GOOD_PIN, signedIn } = await import('../e2e/app-flows.mjs');
 
   try {
     process.stdout.write(`bench: exporting web and android into ${work}…\n`);
@@ -143,7 +207,14 @@ async function main() {
       exportApp({ platform: 'android', apiUrl: service.apiUrl, outputDir: androidDir, cacheDir: join(work, 'cache-android') }),
     ]);
     await assertWebBuildUses(webDir, service.apiUrl);
+    process.stdout.write('bench: exporting the blank app…\n');
+    const blank = { apiUrl: service.apiUrl, cwd: blankDir };
+    await Promise.all([
+      exportApp({ ...blank, platform: 'web', outputDir: blankWebDir, cacheDir: join(work, 'cache-blank-web') }),
+      exportApp({ ...blank, platform: 'android', outputDir: blankAndroidDir, cacheDir: join(work, 'cache-blank-android') }),
+    ]);
     const bundles = await bundleFigures(webDir, androidDir);
+    const blankBundles = await bundleFigures(blankWebDir, blankAndroidDir);
 
     // A session to restore: signed in through the screens once, with its PIN set.
     const { page, close } = await newPage();
@@ -158,22 +229,33 @@ async function main() {
 
     const opened = await browser();
     const cases = [
+      ['blank app, to its one screen', { url: `${blankWeb.origin}/`, target: 'Blank app' }],
       ['signed out, to the welcome screen', { url: `${web.origin}/`, target: texts.en.welcome.title }],
       ['restored session, to the PIN entry', { url: `${web.origin}/`, target: texts.en.pin.enterTitle, session }],
+      [
+        'restored session, PIN, to the dashboard',
+        {
+          url: `${web.origin}/`,
+          target: { testId: 'dashboard-greeting', gone: texts.en.pin.enterTitle },
+          session,
+          unlock: { title: texts.en.pin.enterTitle, pin: GOOD_PIN },
+        },
+      ],
     ];
-    const starts = [];
-    for (const [label, options] of cases) {
-      process.stdout.write(`bench: ${label}…\n`);
-      // A first start warms the browser process itself and is not counted.
-      await coldStart(opened, { ...options, viewport: PHONE_VIEWPORT });
-      const samples = [];
-      for (let run = 0; run < runs; run += 1) samples.push(await coldStart(opened, { ...options, viewport: PHONE_VIEWPORT }));
-      starts.push([label, samples]);
+    // A first start of each warms the browser process and its caches and is not counted.
+    for (const [, options] of cases) await coldStart(opened, { ...options, viewport: PHONE_VIEWPORT });
+    const samples = cases.map(() => []);
+    for (let run = 0; run < runs; run += 1) {
+      process.stdout.write(`bench: cold starts, round ${run + 1} of ${runs}…\n`);
+      for (const [index, [, options]] of cases.entries()) {
+        samples[index].push(await coldStart(opened, { ...options, viewport: PHONE_VIEWPORT }));
+      }
     }
-    printTables({ bundles, starts, runs });
+    const [blankStart, ...starts] = cases.map(([label], index) => [label, samples[index]]);
+    printTables({ bundles, blankBundles, starts, blankStart, runs });
   } finally {
     await closeBrowser();
-    await Promise.allSettled([web.close(), service.close()]);
+    await Promise.allSettled([web.close(), blankWeb.close(), service.close()]);
     await rm(work, { recursive: true, force: true });
   }
 }

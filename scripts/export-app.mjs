@@ -12,9 +12,9 @@ export async function listFiles(dir) {
 }
 
 /**
- * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean }} options
+ * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean, cwd?: string }} options
  */
-export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true }) {
+export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true, cwd }) {
   await rm(outputDir, { recursive: true, force: true });
   await rm(cacheDir, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
@@ -22,6 +22,7 @@ export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet =
   let log = '';
   const code = await new Promise((done, fail) => {
     const child = spawn('npx', args, {
+      cwd,
       // Metro keeps its cache under the temporary directory.
       env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, layout, radii, spacing } from '@/core/theme/theme';
 
@@ -21,11 +22,14 @@ type SheetLayerProps = {
 export function SheetLayer({ visible, onClose, panelStyle, children }: SheetLayerProps) {
   // Without a provider (isolated renders) the sheet simply keeps its own padding.
   const insets = useContext(SafeAreaInsetsContext);
+  // Hidden under the PIN lock; shown again, as its caller holds it, once the lock opens.
+  const lockOpen = useLockOpen();
   return (
     <Modal
-      visible={visible}
+      visible={visible && lockOpen}
       transparent
-      animationType="slide"
+      // Gone at once when the lock closes, not sliding out over it.
+      animationType={lockOpen ? 'slide' : 'none'}
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent

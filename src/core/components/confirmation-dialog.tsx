@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, layout, radii, spacing } from '@/core/theme/theme';
 
@@ -18,8 +19,10 @@ export type ConfirmationDialogProps = {
 /** The caller holds `visible`: the dialog only reports what the user chose. */
 export function ConfirmationDialog({ visible, title, message, confirmLabel, onCancel, onConfirm }: ConfirmationDialogProps) {
   const { t } = useTranslation();
+  // Hidden under the PIN lock; shown again, as its caller holds it, once the lock opens.
+  const lockOpen = useLockOpen();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal visible={visible && lockOpen} transparent animationType={lockOpen ? 'fade' : 'none'} statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.layer}>
         {/* The card is a sibling of the backdrop, not its child, so taps on it never cancel. */}
         <Pressable testID="dialog-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onCancel} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { apiUrl } from '@/core/client/api-url';
@@ -7,6 +8,7 @@ import { ConfirmationDialog } from '@/core/components/confirmation-dialog';
 import { markFreshLogin } from '@/core/session/fresh-login';
 import { secureStore } from '@/core/storage/secure-store';
 
+import { useLockOpen } from './lock-open';
 import { suspendLockFor } from './lock-suspension';
 import { pinFailuresKey, pinKey } from './pin-store';
 
@@ -28,9 +30,19 @@ const USER = {
 const PIN = '135790';
 const MINUTE = 60_000;
 
+let deepMounts = 0;
+
+/** Stands for a screen with a camera: it may run only while the lock is open. */
+function CameraScreen() {
+  return <Text>{useLockOpen() ? 'Camera on' : 'Camera off'}</Text>;
+}
+
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
 function DeepScreen() {
+  useEffect(() => {
+    deepMounts += 1;
+  }, []);
   return (
     <>
       <Text>Deep page</Text>
@@ -40,6 +52,7 @@ function DeepScreen() {
 }
 
 beforeEach(async () => {
+  deepMounts = 0;
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   // Every test starts its clock at the same time, so an earlier test's deadline would still stand.
   suspendLockFor(0);
@@ -163,4 +176,50 @@ it('signs out at the fifth wrong PIN and meets the welcome screen', async () => 
   expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
   expect(app.getPathname()).toBe('/welcome');
   expect(await secureStore.getItem(pinKey(USER.id))).toBeNull();
+});
+
+describe('the signed-in screens beneath the lock', () => {
+  const hidden = { includeHiddenElements: true };
+
+  it('are drawn while the PIN is asked at start-up, hidden from accessibility services', async () => {
+    app = renderRouter('./src/app');
+    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+    expect(await screen.findByText('Welcome back, Ada', hidden)).toBeTruthy();
+    expect(screen.queryByText('Welcome back, Ada')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getAllByRole('tab', hidden).length).toBeGreaterThan(0);
+  });
+
+  it('tell a screen with a camera to stop while locked', async () => {
+    app = renderRouter({ appDir: './src/app', overrides: { '(app)/camera.tsx': CameraScreen } });
+    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+    await enterPin(PIN);
+    await screen.findByText('Welcome back, Ada');
+    testRouter.push('/camera');
+    expect(await screen.findByText('Camera on')).toBeTruthy();
+
+    await appGoes('background');
+    expect(screen.getByText('Camera off', hidden)).toBeTruthy();
+    await appGoes('active');
+    expect(screen.getByText('Camera off', hidden)).toBeTruthy();
+    await enterPin(PIN);
+    await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  });
+
+  it('keep a screen beneath without mounting it again while locked', async () => {
+    await openApp();
+    testRouter.push('/deep');
+    await screen.findByText('Deep page');
+    await appGoes('background');
+    await appGoes('active');
+    expect(locked()).toBe(true);
+    expect(screen.getByText('Deep page', hidden)).toBeTruthy();
+    expect(deepMounts).toBe(1);
+  });
+
+  it("leave the lock's own dialog usable", async () => {
+    app = renderRouter('./src/app');
+    fireEvent.press(await screen.findByText('Forgot your PIN?'));
+    expect(await screen.findByText('Sign out?')).toBeTruthy();
+  });
 });

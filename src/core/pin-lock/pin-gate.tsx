@@ -1,11 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useReducer, type ReactNode } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useDeferredValue, useEffect, useReducer, type ReactNode } from 'react';
+import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { consumeFreshLogin } from '@/core/session/fresh-login';
 import { useAuth } from '@/core/session/auth-provider';
 
+import { BeneathLock } from './beneath-lock';
+import { landingRoute } from './landing-route';
+import { LockOpenContext } from './lock-open';
 import { isLockSuspended } from './lock-suspension';
 import { PinEntry } from './pin-entry';
 import { RELOCK_CHECK_MS, initialPinLockState, pinLockReducer } from './pin-lock-state';
@@ -26,8 +29,10 @@ const defaultServices: PinGateServices = {
 };
 
 /**
- * Wraps the signed-in area. While the lock is not open nothing of the area is drawn: a sheet
- * or dialog left open beneath would otherwise stay on top of the lock and usable.
+ * Wraps the signed-in area, which stays mounted beneath the lock (its screens load their data
+ * while the PIN is typed). While the lock is not open, the area is hidden and inert, its
+ * sheets and dialogs hide (they read `useLockOpen`), and the lock is drawn in a layer of its
+ * own above everything else.
  */
 export function PinGate({ children, services = defaultServices }: { children: ReactNode; services?: PinGateServices }) {
   const { user, signOut } = useAuth();
@@ -61,10 +66,18 @@ export function PinGate({ children, services = defaultServices }: { children: Re
     };
   }, [services]);
 
-  // After the area beneath has been drawn again, so that its navigator takes the route.
   useEffect(() => {
-    if (state.openings > 0) router.replace('/dashboard');
+    if (state.openings > 0) router.replace(landingRoute());
   }, [state.openings, router]);
+
+  const open = state.status === 'open';
+  // The area beneath is first drawn in a render of its own, after the lock has been drawn,
+  // so that the PIN entry shows as early as before and takes presses while the area builds.
+  const beneathMounted = useDeferredValue(true, false);
+  useEffect(() => {
+    // A field focused beneath must not keep the keyboard up over the lock.
+    if (!open) Keyboard.dismiss();
+  }, [open]);
 
   const createPin = async (pin: string) => {
     await store.savePin(userKey, pin);
@@ -72,22 +85,35 @@ export function PinGate({ children, services = defaultServices }: { children: Re
     dispatch({ type: 'pinCreated', pin, at: Date.now() });
   };
 
-  switch (state.status) {
-    case 'open':
-      return <>{children}</>;
-    case 'checking':
-      return <LoadingScreen spinner={false} />;
-    case 'setup':
-      return (
-        <View style={styles.fill}>
+  return (
+    <View style={styles.fill}>
+      <LockOpenContext.Provider value={open}>
+        <BeneathLock hidden={!open}>{beneathMounted ? children : null}</BeneathLock>
+      </LockOpenContext.Provider>
+      {/* Its own window, made anew at each closing so that it stands above every sheet and
+          dialog already open; the back button does nothing while it is shown. */}
+      {open ? null : (
+        <Modal visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => undefined}>
+          {lockContent()}
+        </Modal>
+      )}
+    </View>
+  );
+
+  function lockContent() {
+    switch (state.status) {
+      case 'open':
+        return null;
+      case 'checking':
+        return <LoadingScreen spinner={false} />;
+      case 'setup':
+        return (
           <Overlay>
             <PinSetup onDone={createPin} />
           </Overlay>
-        </View>
-      );
-    case 'locked':
-      return (
-        <View style={styles.fill}>
+        );
+      case 'locked':
+        return (
           <Overlay>
             <PinEntry
               userId={userKey}
@@ -97,8 +123,8 @@ export function PinGate({ children, services = defaultServices }: { children: Re
               onSignOut={signOut}
             />
           </Overlay>
-        </View>
-      );
+        );
+    }
   }
 }
 

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Text } from 'react-native';
 
+import { switchLanguage } from '@/core/localisation/i18n';
 import { useAuth } from '@/core/session/auth-provider';
 
 import { StartUp } from './start-up';
@@ -35,22 +36,43 @@ it.each<[string, 'resolve' | 'reject', 'resolve' | 'reject']>([
   ['both succeed', 'resolve', 'resolve'],
   ['the fonts fail', 'reject', 'resolve'],
   ['the language fails', 'resolve', 'reject'],
-])('waits for the fonts and the language, then mounts the app: %s', async (_, fontEnd, languageEnd) => {
+])('settles the language, then its fonts, then mounts the app: %s', async (_, fontEnd, languageEnd) => {
   const fonts = deferred();
   const language = deferred();
+  const loadFonts = jest.fn(() => fonts.promise);
   render(
-    <StartUp loadFonts={() => fonts.promise} initLanguage={() => language.promise}>
+    <StartUp loadFonts={loadFonts} initLanguage={() => language.promise}>
       <Status />
     </StartUp>,
   );
   expect(screen.getAllByLabelText('VESK').length).toBeGreaterThan(0);
+  // Which family to load is known only once the language is.
+  expect(loadFonts).not.toHaveBeenCalled();
 
-  await act(async () => fonts[fontEnd](new Error('not loaded')));
+  await act(async () => language[languageEnd](new Error('not settled')));
+  expect(loadFonts).toHaveBeenCalledWith('en');
   expect(screen.queryByText(/status:/)).toBeNull();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
-  await act(async () => language[languageEnd](new Error('not settled')));
+  await act(async () => fonts[fontEnd](new Error('not loaded')));
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   expect(await screen.findByText(/status:/)).toBeTruthy();
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+});
+
+it('loads the family of a language chosen later', async () => {
+  const loadFonts = jest.fn(() => Promise.resolve());
+  render(
+    <StartUp loadFonts={loadFonts} initLanguage={() => Promise.resolve()}>
+      <Status />
+    </StartUp>,
+  );
+  await screen.findByText(/status:/);
+  await act(async () => {
+    await switchLanguage('fa');
+  });
+  expect(loadFonts.mock.calls).toEqual([['en'], ['fa']]);
+  await act(async () => {
+    await switchLanguage('en');
+  });
 });

@@ -1,15 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import i18next from 'i18next';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { queryClient } from '@/core/cache/query-client';
 import { LoadingScreen } from '@/core/components/loading-screen';
-import { setupLocalisation } from '@/core/localisation/i18n';
+import { currentLanguage, setupLocalisation } from '@/core/localisation/i18n';
 import { initLanguage } from '@/core/localisation/language-preference';
 import { AuthProvider, type AuthServices } from '@/core/session/auth-provider';
-import { fontAssets } from '@/core/theme/fonts';
+import { fontAssetsFor } from '@/core/theme/fonts';
 
 // Before the first frame: the splash screen stays until the app is ready to draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -17,14 +18,18 @@ setupLocalisation();
 
 export type StartUpProps = {
   children: ReactNode;
-  loadFonts?: () => Promise<unknown>;
+  /** Loads the faces a language is drawn in. */
+  loadFonts?: (language: string) => Promise<unknown>;
   initLanguage?: () => Promise<unknown>;
   authServices?: AuthServices;
 };
 
-const loadFontSet = () => Font.loadAsync(fontAssets);
+const loadFontSet = (language: string) => Font.loadAsync(fontAssetsFor(language));
 
-/** Waits for the fonts and the language, then mounts the cache and the session around the app. */
+/**
+ * Waits for the language, then for the faces of its family only (the other family loads
+ * when the language changes), then mounts the cache and the session around the app.
+ */
 export function StartUp({ children, loadFonts = loadFontSet, initLanguage: startLanguage = initLanguage, authServices }: StartUpProps) {
   const [fontsSettled, setFontsSettled] = useState(false);
   const [languageSettled, setLanguageSettled] = useState(false);
@@ -33,18 +38,22 @@ export function StartUp({ children, loadFonts = loadFontSet, initLanguage: start
   useEffect(() => {
     let current = true;
     // A failure settles too: the app goes on with the fonts it has and the default language.
-    const settle = (work: () => Promise<unknown>, done: (value: boolean) => void) => {
+    const settle = (work: () => Promise<unknown>, done: (value: boolean) => void, then?: () => void) => {
       Promise.resolve()
         .then(work)
         .catch(() => undefined)
         .finally(() => {
-          if (current) done(true);
+          if (!current) return;
+          done(true);
+          then?.();
         });
     };
-    settle(loadFonts, setFontsSettled);
-    settle(startLanguage, setLanguageSettled);
+    settle(startLanguage, setLanguageSettled, () => settle(() => loadFonts(currentLanguage()), setFontsSettled));
+    const loadFamily = (language: string) => void Promise.resolve(language).then(loadFonts).catch(() => undefined);
+    i18next.on('languageChanged', loadFamily);
     return () => {
       current = false;
+      i18next.off('languageChanged', loadFamily);
     };
   }, [loadFonts, startLanguage]);
 

@@ -1,4 +1,4 @@
-import { fontAssets, fontFamilyFor, lineHeightFor } from './fonts';
+import { fontAssets, fontAssetsFor, fontFamilyFor, lineHeightFor } from './fonts';
 import type { FontSize } from './theme';
 
 describe('fontFamilyFor', () => {
@@ -34,5 +34,18 @@ describe('lineHeightFor', () => {
     expect(lineHeightFor('en', size)).toBe(latin);
     expect(lineHeightFor('tr', size)).toBe(latin);
     expect(lineHeightFor('fa', size)).toBe(persian);
+  });
+});
+
+describe('fontAssetsFor', () => {
+  it.each([
+    ['en', ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']],
+    ['tr', ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']],
+    ['fa', ['Vazirmatn_400Regular', 'Vazirmatn_500Medium', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold']],
+  ])('%s loads its own family only, every face its texts use', (language, faces) => {
+    expect(Object.keys(fontAssetsFor(language)).sort()).toEqual(faces);
+    for (const weight of ['regular', 'medium', 'semibold', 'bold'] as const) {
+      expect(faces).toContain(fontFamilyFor(language, weight));
+    }
   });
 });

@@ -1,26 +1,11 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
+import type { FontSource } from 'expo-font';
 
+import { fontFiles } from './font-files';
 import { fontSizes, type FontSize, type FontWeight } from './theme';
 
-// Font files are required from the packages, so the bundler ships them with the app
-// and nothing is downloaded at run time.
-export const fontAssets = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_600SemiBold,
-  Vazirmatn_700Bold,
-} as const;
+// Font files are required from the app's own files, so the bundler ships them with the app
+// and nothing is downloaded from elsewhere at run time.
+export const fontAssets = fontFiles;
 
 export type FontFace = keyof typeof fontAssets;
 
@@ -41,4 +26,10 @@ export function fontFamilyFor(language: string, weight: FontWeight): FontFace {
 export function lineHeightFor(language: string, size: FontSize): number {
   const factor = language === 'fa' ? 1.7 : 1.4;
   return Math.round(fontSizes[size] * factor);
+}
+
+/** The faces of the family a language is drawn in: all that its screens need loaded. */
+export function fontAssetsFor(language: string): Partial<Record<FontFace, FontSource>> {
+  const family = language === 'fa' ? 'Vazirmatn_' : 'Inter_';
+  return Object.fromEntries(Object.entries(fontAssets).filter(([face]) => face.startsWith(family)));
 }

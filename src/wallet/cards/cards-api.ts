@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
+import { ApiError } from '@/core/client/api-error';
 
 import type { CardBrand } from './card-input';
 
@@ -27,12 +30,36 @@ export type CardPinBody = { pin: string };
 /** Shown for a limited time and never kept anywhere. */
 export type CardDetails = { cardNumber: string; cvv2: string };
 
+const cardShape = v.looseObject({
+  id: v.string(),
+  kind: v.picklist(['PHYSICAL', 'VIRTUAL']),
+  last4: v.string(),
+  brand: v.nullish(v.string()),
+  expiryMonth: v.nullish(v.number()),
+  expiryYear: v.nullish(v.number()),
+  hasPin: v.boolean(),
+});
+const cardListShape = v.array(cardShape);
+const detailsShape = v.looseObject({
+  cardNumber: v.pipe(v.string(), v.regex(/^\d{12,19}$/)),
+  cvv2: v.pipe(v.string(), v.regex(/^\d{3,4}$/)),
+});
+
+// An answer of the wrong shape fails like any other call, with a message the screens show,
+// instead of a screen that throws while drawing it.
+function checked<T>(shape: v.GenericSchema<unknown, T>, answer: unknown): T {
+  const result = v.safeParse(shape, answer);
+  if (!result.success) throw new ApiError(200, 'UNKNOWN');
+  return result.output;
+}
+
 function cardPath(cardId: string, rest: string): string {
   return `/vesk-cards/${encodeURIComponent(cardId)}${rest}`;
 }
 
-export function fetchVeskCards(): Promise<VeskCard[]> {
-  return apiJson<VeskCard[]>('/vesk-cards');
+export async function fetchVeskCards(): Promise<VeskCard[]> {
+  // The drawn card copes with a missing expiry, so a list without one is still shown.
+  return checked(cardListShape, await apiJson<unknown>('/vesk-cards')) as VeskCard[];
 }
 
 export function activateCard(body: CardActivationBody): Promise<unknown> {
@@ -48,6 +75,8 @@ export async function setCardPin(cardId: string, body: CardPinBody): Promise<voi
   await apiJson(cardPath(cardId, '/pin'), { method: 'PUT', body: JSON.stringify({ pin: body.pin }) });
 }
 
-export function fetchCardDetails(cardId: string): Promise<CardDetails> {
-  return apiJson<CardDetails>(cardPath(cardId, '/details'));
+export async function fetchCardDetails(cardId: string): Promise<CardDetails> {
+  const { cardNumber, cvv2 } = checked(detailsShape, await apiJson<unknown>(cardPath(cardId, '/details')));
+  // Only the two values the card shows are kept; anything else in the answer is dropped here.
+  return { cardNumber, cvv2 };
 }

@@ -1,9 +1,6 @@
-import { ApiError } from '@/core/client/api-error';
-
 import {
   amountForSending,
   cleanAmountInput,
-  isDefiniteRefusal,
   isValidTransferAmount,
   noteForSending,
   showsWalletNumberError,
@@ -55,19 +52,5 @@ describe('recipient number error', () => {
     ['123456789012 usd', '123456789012-USD', false],
   ])('%j shows an error: %s', (typed, canonical, shown) => {
     expect(showsWalletNumberError(typed, canonical)).toBe(shown);
-  });
-});
-
-describe('isDefiniteRefusal', () => {
-  it.each<[string, boolean, unknown]>([
-    ['a 400 answer', true, new ApiError(400, 'INVALID_AMOUNT')],
-    ['a 409 answer', true, new ApiError(409, 'IDEMPOTENCY_KEY_REUSED')],
-    ['no answer', false, new ApiError(0, 'NETWORK_ERROR')],
-    ['a time-out', false, new ApiError(0, 'NETWORK_TIMEOUT')],
-    ['a 500 answer', false, new ApiError(500, 'INTERNAL_ERROR')],
-    ['a 502 answer', false, new ApiError(502, 'UNKNOWN')],
-    ['an error of another kind', false, new TypeError('boom')],
-  ])('%s is a definite refusal: %s', (_case, refused, failure) => {
-    expect(isDefiniteRefusal(failure)).toBe(refused);
   });
 });

@@ -1,5 +1,3 @@
-import { ApiError } from '@/core/client/api-error';
-
 export const NOTE_MAX_LENGTH = 80;
 export const WALLET_NUMBER_MAX_LENGTH = 22;
 /** Shorter input is still being typed; an error then would only nag. */
@@ -34,12 +32,4 @@ export function noteForSending(note: string): string | undefined {
 
 export function showsWalletNumberError(typed: string, canonical: string | null): boolean {
   return typed.length > WALLET_NUMBER_ERROR_AFTER && canonical === null;
-}
-
-/**
- * Only a 4xx answer tells for sure that nothing was booked; without an answer, or after a
- * server fault, the transfer may have gone through.
- */
-export function isDefiniteRefusal(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status >= 400 && failure.status <= 499;
 }

@@ -73,20 +73,19 @@ function fakeService(routes: Record<string, Route> = {}) {
   };
 }
 
-function renderForm(props: WalletTransferFormProps = {}) {
-  const client = createQueryClient();
+function renderForm(props: WalletTransferFormProps = {}, client = createQueryClient()) {
   const invalidated: unknown[] = [];
   const invalidate = client.invalidateQueries.bind(client);
   client.invalidateQueries = ((filters, options) => {
     invalidated.push(filters?.queryKey);
     return invalidate(filters, options);
   }) as typeof client.invalidateQueries;
-  render(
+  const view = render(
     <QueryClientProvider client={client}>
       <WalletTransferForm {...props} />
     </QueryClientProvider>,
   );
-  return { client, invalidated };
+  return { client, invalidated, unmount: view.unmount };
 }
 
 const recipientField = () => screen.getByTestId('transfer-recipient-input');
@@ -431,6 +430,8 @@ describe('request id', () => {
     ['no answer, values unchanged', 'same', NO_ANSWER, keep],
     ['a 500 answer, values unchanged', 'same', { status: 500, body: { code: 'INTERNAL_ERROR' } }, keep],
     ['a 503 answer without a body', 'same', { status: 503 }, keep],
+    ["a gateway's 429 without a body", 'same', { status: 429 }, keep],
+    ['a 408 answer', 'same', { status: 408 }, keep],
     ['a refusal', 'new', { status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }, keep],
     ['a validation refusal', 'new', { status: 400, body: { code: 'INVALID_AMOUNT' } }, keep],
     ['no answer, then another amount', 'new', NO_ANSWER, () => fireEvent.changeText(amountField(), '11')],
@@ -458,6 +459,29 @@ describe('request id', () => {
     expect(typeof first).toBe('string');
     if (expected === 'same') expect(second).toBe(first);
     else expect(second).not.toBe(first);
+  });
+
+  it.each<[string, 'same' | 'new', boolean]>([
+    ['closed and opened again', 'same', false],
+    ['closed, the cache cleared by a sign-out, and opened again', 'new', true],
+  ])('a send with no answer, the form %s: the same values carry the %s id', async (_case, expected, signedOut) => {
+    let replies = 0;
+    const service = fakeService({
+      'POST /transfers': () => (replies++ === 0 ? NO_ANSWER : { status: 201, body: {} }),
+    });
+    const first = renderForm();
+    await fill('222222222222-TRY', '10');
+    await sendAndWaitForAlert();
+    first.unmount();
+    if (signedOut) first.client.clear();
+
+    renderForm({}, first.client);
+    await fill('222222222222-TRY', '10');
+    await confirmSend();
+    await screen.findByTestId('transfer-success');
+    const [one, two] = service.sends().map((body) => body.requestId);
+    if (expected === 'same') expect(two).toBe(one);
+    else expect(two).not.toBe(one);
   });
 
   it('draws a new id after an unknown outcome when the recipient changes', async () => {

@@ -12,9 +12,10 @@ import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { formatMoney } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, spacing } from '@/core/theme/theme';
-import { newRequestId, type RequestId } from '@/wallet/wallets/request-id';
+import { operationKey, useMoneyOperation } from '@/wallet/money-operations/money-operations';
 import { WalletPicker } from '@/wallet/wallets/wallet-picker';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
@@ -24,7 +25,6 @@ import { lookupWallet, normalizeWalletNumber, sendToWallet, type WalletLookup } 
 import {
   amountForSending,
   cleanAmountInput,
-  isDefiniteRefusal,
   isValidTransferAmount,
   NOTE_MAX_LENGTH,
   noteForSending,
@@ -40,13 +40,6 @@ export type WalletTransferFormProps = {
 };
 
 type SentResult = { amount: string; name: string; number: string };
-
-/**
- * The request id of the operation in hand. `triedWith` names the values of a send whose
- * outcome is unknown: pressing again with the same values must reuse the id, so that the
- * service can tell a retry from a second payment.
- */
-type Attempt = { id: RequestId; triedWith: string | null };
 
 /** The lookup's outcome for one number in one language. */
 type LookupAnswer = { key: string; found?: WalletLookup; failure?: string };
@@ -77,8 +70,9 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     setAlertLanguage(language);
     setAlert(null);
   }
-  const attempt = useRef<Attempt | null>(null);
-  if (attempt.current === null) attempt.current = { id: newRequestId(), triedWith: null };
+  // The unlock lands on the dashboard: a confirmation left open would wait on another tab.
+  const lockOpen = useLockOpen();
+  if (!lockOpen && confirmOpen) setConfirmOpen(false);
   const sendingNow = useRef(false);
 
   const wallets = walletsQuery.data ?? [];
@@ -93,6 +87,14 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   const amountValid = isValidTransferAmount(amountText);
   const sameCurrency = lookup !== null && chosen !== null && lookup.currency === chosen.currency;
   const canSend = chosen !== null && sameCurrency && amountValid;
+  // A send of these very values whose outcome is unknown, made by this form or an earlier
+  // one, goes out again under its first request id.
+  const operation = useMoneyOperation(
+    chosen && canonical && amountValid
+      ? operationKey('transfer', chosen.id, canonical, amountForSending(amountText), noteForSending(note))
+      : null,
+  );
+  const busy = sending || operation.status === 'pending';
 
   useEffect(() => {
     if (!canonical) return;
@@ -130,12 +132,6 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     if (!chosen || !canonical || sendingNow.current) return;
     const amount = amountForSending(amountText);
     const cleanNote = noteForSending(note);
-    const values = JSON.stringify([chosen.id, canonical, amount, cleanNote ?? '']);
-    let current = attempt.current as Attempt;
-    if (current.triedWith !== null && current.triedWith !== values) {
-      current = { id: newRequestId(), triedWith: null };
-    }
-    attempt.current = { id: current.id, triedWith: values };
     // What the success view shows is what this send carried, whatever is typed meanwhile.
     const summary: SentResult = {
       amount: formatMoney(amount, chosen.currency, language),
@@ -147,19 +143,19 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     setSending(true);
     setAlert(null);
     try {
-      await sendToWallet({ fromWalletId: chosen.id, toNumber: canonical, amount, note: cleanNote, requestId: current.id });
-      setSent(summary);
+      const result = await operation.run((requestId) =>
+        sendToWallet({ fromWalletId: chosen.id, toNumber: canonical, amount, note: cleanNote, requestId }),
+      );
+      if (result.outcome === 'busy') return;
       setConfirmOpen(false);
-      void refreshBalances();
-    } catch (failure) {
-      setAlert(errorMessage(failure));
-      setConfirmOpen(false);
-      if (isDefiniteRefusal(failure)) {
-        attempt.current = { id: newRequestId(), triedWith: null };
-      } else {
-        // The money may have moved: show the balances as the service now has them.
+      if (result.outcome === 'done') {
+        setSent(summary);
         void refreshBalances();
+        return;
       }
+      setAlert(errorMessage(result.failure));
+      // The money may have moved: show the balances as the service now has them.
+      if (result.outcome === 'unknown') void refreshBalances();
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -171,7 +167,6 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     setAmountText('');
     setNote('');
     changeNumber('');
-    attempt.current = { id: newRequestId(), triedWith: null };
   };
 
   if (sent) {
@@ -270,11 +265,11 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
             number: canonical ?? '',
           })}
         </AppText>
-        <PrimaryButton testID="transfer-confirm-send" label={t('transfer.send')} loading={sending} onPress={send} />
+        <PrimaryButton testID="transfer-confirm-send" label={t('transfer.send')} loading={busy} onPress={send} />
         <SecondaryButton
           testID="transfer-confirm-cancel"
           label={t('common.cancel')}
-          disabled={sending}
+          disabled={busy}
           onPress={() => setConfirmOpen(false)}
         />
       </BottomSheet>

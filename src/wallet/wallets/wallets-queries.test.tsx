@@ -90,7 +90,9 @@ describe('useDashboard', () => {
         };
       }
       if (path.startsWith('/transactions')) return { status: 200, body: { items: [{ id: 't1' }] } };
-      if (path === '/vesk-cards') return { status: 200, body: [{ id: 'c1' }] };
+      if (path === '/vesk-cards') {
+        return { status: 200, body: [{ id: 'c1', kind: 'VIRTUAL', last4: '4242', brand: 'VISA', expiryMonth: 1, expiryYear: 2030, hasPin: false }] };
+      }
       return { status: 503, body: { code: 'INTERNAL_ERROR' } };
     });
     const { result } = renderHook(() => useDashboard(), { wrapper });

@@ -1,0 +1,150 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '@/core/cache/query-client';
+import { ApiError } from '@/core/client/api-error';
+
+import {
+  isDefiniteRefusal,
+  keptOperation,
+  operationKey,
+  runOperation,
+  useMoneyOperation,
+  type OperationKey,
+} from './money-operations';
+
+const KEY = operationKey('transfer', 'w-try', '222222222222-TRY', '10.00', undefined);
+const OTHER = operationKey('transfer', 'w-try', '222222222222-TRY', '10.01', undefined);
+const timeOut = () => new ApiError(0, 'NETWORK_TIMEOUT');
+
+function ids() {
+  let next = 0;
+  return () => `id-${(next += 1)}`;
+}
+
+/** A send that records the ids it carried and answers as told. */
+function sender(...answers: (unknown | Error)[]) {
+  const carried: string[] = [];
+  const send = async (requestId: string) => {
+    carried.push(requestId);
+    const answer = answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return { carried, send };
+}
+
+describe('isDefiniteRefusal', () => {
+  it.each<[string, boolean, unknown]>([
+    ['a 400 answer of the service', true, new ApiError(400, 'INVALID_AMOUNT')],
+    ['a 409 answer of the service', true, new ApiError(409, 'IDEMPOTENCY_KEY_REUSED')],
+    ['a 429 answer of the service', true, new ApiError(429, 'RATE_LIMITED')],
+    ['a QR refusal', true, new ApiError(409, 'QR_ALREADY_PAID')],
+    ["a gateway's 429 without a code", false, new ApiError(429, 'UNKNOWN')],
+    ['a 408 answer', false, new ApiError(408, 'UNKNOWN')],
+    ['a 408 even with a code', false, new ApiError(408, 'RATE_LIMITED')],
+    ['no answer', false, new ApiError(0, 'NETWORK_ERROR')],
+    ['a time-out', false, timeOut()],
+    ['a 500 answer', false, new ApiError(500, 'INTERNAL_ERROR')],
+    ['a 502 answer', false, new ApiError(502, 'UNKNOWN')],
+    ['an error of another kind', false, new TypeError('boom')],
+  ])('%s is a definite refusal: %s', (_case, refused, failure) => {
+    expect(isDefiniteRefusal(failure)).toBe(refused);
+  });
+});
+
+describe('runOperation', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['a success', 'booked', 'done', false],
+    ['a refusal', new ApiError(400, 'INSUFFICIENT_FUNDS'), 'refused', false],
+    ['a time-out', timeOut(), 'unknown', true],
+    ["a gateway's 429", new ApiError(429, 'UNKNOWN'), 'unknown', true],
+  ])('after %s (%p) the outcome is %s; the same values then reuse the id: %s', async (_case, answer, outcome, reused) => {
+    const client = createQueryClient();
+    const first = sender(answer, 'booked');
+    const fresh = ids();
+    expect((await runOperation(client, KEY, first.send, fresh)).outcome).toBe(outcome);
+    await runOperation(client, KEY, first.send, fresh);
+    expect(first.carried).toEqual(reused ? ['id-1', 'id-1'] : ['id-1', 'id-2']);
+  });
+
+  it('keeps an unknown id per operation: other values get their own, and the first one comes back', async () => {
+    const client = createQueryClient();
+    const fresh = ids();
+    const { carried, send } = sender(timeOut(), timeOut(), 'booked', 'booked');
+    await runOperation(client, KEY, send, fresh);
+    await runOperation(client, OTHER, send, fresh);
+    await runOperation(client, KEY, send, fresh);
+    await runOperation(client, OTHER, send, fresh);
+    expect(carried).toEqual(['id-1', 'id-2', 'id-1', 'id-2']);
+    expect(keptOperation(client, KEY)).toBeNull();
+  });
+
+  it('sends nothing while a send of the same operation is out, and the answer that comes later settles it', async () => {
+    const client = createQueryClient();
+    let answer!: (value: string) => void;
+    const carried: string[] = [];
+    const slow = (requestId: string) => {
+      carried.push(requestId);
+      return new Promise<string>((resolve) => (answer = resolve));
+    };
+    const first = runOperation(client, KEY, slow, ids());
+    expect(keptOperation(client, KEY)).toEqual({ status: 'pending', requestId: 'id-1' });
+    expect(await runOperation(client, KEY, slow, ids())).toEqual({ outcome: 'busy' });
+    answer('booked');
+    expect(await first).toEqual({ outcome: 'done', value: 'booked' });
+    expect(carried).toEqual(['id-1']);
+    expect(keptOperation(client, KEY)).toBeNull();
+  });
+
+  it('forgets every kept operation when the cache is cleared (sign-out, end of session)', async () => {
+    const client = createQueryClient();
+    await runOperation(client, KEY, sender(timeOut()).send, ids());
+    expect(keptOperation(client, KEY)?.status).toBe('unknown');
+    client.clear();
+    expect(keptOperation(client, KEY)).toBeNull();
+  });
+});
+
+describe('useMoneyOperation', () => {
+  function renderOperation(client = createQueryClient(), key: OperationKey | null = KEY) {
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    return renderHook(({ current }: { current: OperationKey | null }) => useMoneyOperation(current), {
+      wrapper,
+      initialProps: { current: key },
+    });
+  }
+
+  it('a form opened after the first one was unmounted finds the unknown send and reuses its id', async () => {
+    const client = createQueryClient();
+    const { carried, send } = sender(timeOut(), 'booked');
+    const first = renderOperation(client);
+    await act(async () => {
+      await first.result.current.run(send);
+    });
+    await waitFor(() => expect(first.result.current.status).toBe('unknown'));
+    first.unmount();
+
+    const second = renderOperation(client);
+    expect(second.result.current.status).toBe('unknown');
+    await act(async () => {
+      await second.result.current.run(send);
+    });
+    expect(carried[1]).toBe(carried[0]);
+    await waitFor(() => expect(second.result.current.status).toBe('ready'));
+  });
+
+  it('shows the status of the key on display, and settle ends it', async () => {
+    const client = createQueryClient();
+    await runOperation(client, KEY, sender(timeOut()).send);
+    const view = renderOperation(client, OTHER);
+    expect(view.result.current.status).toBe('ready');
+    view.rerender({ current: KEY });
+    expect(view.result.current.status).toBe('unknown');
+    act(() => view.result.current.settle());
+    await waitFor(() => expect(view.result.current.status).toBe('ready'));
+    view.rerender({ current: null });
+    await expect(view.result.current.run(async () => 'x')).rejects.toThrow();
+  });
+});
