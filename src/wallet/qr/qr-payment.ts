@@ -1,49 +1,53 @@
-import { useQueryClient, type Mutation, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '@/core/client/api-error';
+import {
+  keptOperation,
+  operationKey,
+  runOperation,
+  settleOperation,
+  type OperationKey,
+  type OperationResult,
+} from '@/wallet/money-operations/money-operations';
 
 import type { QrPayResult } from './qr-api';
 import type { PayAttempt } from './pay-review-state';
 
-export type QrPayOutcome =
-  | { outcome: 'done'; value: QrPayResult }
-  | { outcome: 'refused'; failure: unknown }
-  | { outcome: 'unknown'; failure: unknown }
-  | { outcome: 'busy' };
+export type QrPayOutcome = OperationResult<QrPayResult>;
 
-type Variables = { send: () => Promise<QrPayResult> };
+/** A payment of a request, named by what it sends: the request, the wallet and the amount. */
+const keyOf = (requestId: string, attempt: PayAttempt): OperationKey =>
+  operationKey('qrPayment', requestId, attempt.walletId, attempt.amount ?? '');
 
-const KIND = ['moneyOperation', 'qrPayment'] as const;
-
-/** The payment of one request with one wallet and amount, named by what it sends. */
-const keyOf = (requestId: string, attempt: PayAttempt) => [...KIND, requestId, attempt.walletId, attempt.amount ?? ''] as const;
-
-function isRefusal(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status >= 400 && failure.status <= 499 && failure.status !== 408;
+/** Every kept payment key of one request, whatever wallet or amount it was sent with. */
+function keysOf(client: QueryClient, requestId: string): OperationKey[] {
+  const prefix = operationKey('qrPayment', requestId);
+  const keys = new Map<string, OperationKey>();
+  for (const attempt of client.getMutationCache().findAll({ mutationKey: prefix })) {
+    const key = attempt.options.mutationKey as OperationKey | undefined;
+    if (key) keys.set(JSON.stringify(key), key);
+  }
+  return [...keys.values()];
 }
 
-function attemptsOf(client: QueryClient, requestId: string): Mutation<unknown, unknown, Variables>[] {
-  return client.getMutationCache().findAll({ mutationKey: [...KIND, requestId] }) as Mutation<unknown, unknown, Variables>[];
-}
-
-/** A payment of this request still out or left without a settling answer, with what it sent. */
+/** A payment of this request still out, or left without a settling answer, with what it sent. */
 export function keptQrPayment(client: QueryClient, requestId: string): PayAttempt | null {
-  const kept = attemptsOf(client, requestId).find((attempt) => attempt.state.status === 'pending' || attempt.state.status === 'error');
-  const key = kept?.options.mutationKey;
-  if (!key) return null;
-  const [, , , walletId, amount] = key as readonly string[];
-  return amount === '' ? { walletId } : { walletId, amount };
+  for (const key of keysOf(client, requestId)) {
+    if (keptOperation(client, key) === null) continue;
+    const [, , , walletId, amount] = key;
+    return amount ? { walletId, amount } : { walletId };
+  }
+  return null;
 }
 
 export function settleQrPayment(client: QueryClient, requestId: string): void {
-  const cache = client.getMutationCache();
-  for (const attempt of attemptsOf(client, requestId)) cache.remove(attempt);
+  for (const key of keysOf(client, requestId)) settleOperation(client, key);
 }
 
 /**
- * Pays a request. A payment without a settling answer stays in the cache (whatever screen
- * closes meanwhile) until a success, a refusal or a status check ends it, so a review opened
- * later for the same request offers the check instead of a fresh payment.
+ * Pays a request through the money operations' home: a payment without a settling answer is
+ * kept there (whatever screen closes meanwhile) until a success, a refusal or a status check
+ * ends it, so a review opened later for the same request offers the check, not a fresh payment.
+ * One payment of a request is out at a time.
  */
 export async function runQrPayment(
   client: QueryClient,
@@ -51,25 +55,12 @@ export async function runQrPayment(
   attempt: PayAttempt,
   send: () => Promise<QrPayResult>,
 ): Promise<QrPayOutcome> {
-  if (attemptsOf(client, requestId).some((kept) => kept.state.status === 'pending')) return { outcome: 'busy' };
-  settleQrPayment(client, requestId);
-  const mutation = client.getMutationCache().build(client, {
-    mutationKey: keyOf(requestId, attempt),
-    mutationFn: (variables: Variables) => variables.send(),
-    gcTime: Infinity,
-    retry: false,
-  });
-  try {
-    const value = (await mutation.execute({ send })) as QrPayResult;
-    settleQrPayment(client, requestId);
-    return { outcome: 'done', value };
-  } catch (failure) {
-    if (isRefusal(failure)) {
-      settleQrPayment(client, requestId);
-      return { outcome: 'refused', failure };
-    }
-    return { outcome: 'unknown', failure };
-  }
+  const keys = keysOf(client, requestId);
+  if (keys.some((key) => keptOperation(client, key)?.status === 'pending')) return { outcome: 'busy' };
+  const key = keyOf(requestId, attempt);
+  // Only the payment now going out stands for the request.
+  for (const other of keys) if (JSON.stringify(other) !== JSON.stringify(key)) settleOperation(client, other);
+  return runOperation(client, key, () => send());
 }
 
 export function useQrPayment() {
