@@ -67,7 +67,6 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
     if (reresolvesOnLanguageChange(state)) setRound((value) => value + 1);
   }
 
-  const keptPayment = payment.kept;
   useEffect(() => {
     // An answer for an older payload, or for a closed review, is dropped.
     let current = true;
@@ -75,7 +74,7 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
     resolveQr(payload).then(
       (answer) => {
         if (!current) return;
-        const unconfirmed = keptPayment(answer.requestId);
+        const unconfirmed = payment.kept(answer.requestId);
         if (answer.paidByMe && unconfirmed) payment.settle(answer.requestId);
         dispatch({ type: 'resolved', answer, unconfirmed });
       },
@@ -86,9 +85,7 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
     return () => {
       current = false;
     };
-    // The kept payment is read when the answer comes, not a reason to resolve again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [payload, round]);
+  }, [payload, round, payment]);
 
   if (state.phase === 'resolving') {
     return (

@@ -1,4 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import {
   keptOperation,
@@ -65,9 +66,12 @@ export async function runQrPayment(
 
 export function useQrPayment() {
   const client = useQueryClient();
-  return {
-    kept: (requestId: string) => keptQrPayment(client, requestId),
-    pay: (requestId: string, attempt: PayAttempt, send: () => Promise<QrPayResult>) => runQrPayment(client, requestId, attempt, send),
-    settle: (requestId: string) => settleQrPayment(client, requestId),
-  };
+  return useMemo(
+    () => ({
+      kept: (requestId: string) => keptQrPayment(client, requestId),
+      pay: (requestId: string, attempt: PayAttempt, send: () => Promise<QrPayResult>) => runQrPayment(client, requestId, attempt, send),
+      settle: (requestId: string) => settleQrPayment(client, requestId),
+    }),
+    [client],
+  );
 }
