@@ -466,7 +466,7 @@ export const fa: Catalogue = {
     CARD_DETAILS_UNAVAILABLE: 'مشخصات این کارت قابل نمایش نیست.',
     RATES_UNAVAILABLE: 'نرخ‌های تبدیل ارز در حال حاضر در دسترس نیست. لطفاً بعداً دوباره تلاش کنید.',
     QUOTE_EXPIRED: 'این نرخ منقضی شده است. نرخ جدیدی بگیرید.',
-    NOTIFICATION_NOT_FOUND: 'اعلان پیدا نشد.',
+    NOTIFICATION_NOT_FOUND: 'این اعلان دیگر وجود ندارد.',
     QUOTE_INVALID: 'این نرخ دیگر معتبر نیست. نرخ جدیدی بگیرید.',
     WALLET_NUMBER_INVALID: 'یک شماره کیف‌پول معتبر وارد کنید، مانند 123456789012-USD.',
     TRANSFER_SAME_WALLET: 'کیف‌پول دیگری را برای ارسال انتخاب کنید.',

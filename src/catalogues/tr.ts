@@ -466,7 +466,7 @@ export const tr: Catalogue = {
     CARD_DETAILS_UNAVAILABLE: 'Bu kartın bilgileri gösterilemiyor.',
     RATES_UNAVAILABLE: 'Döviz kurları şu anda alınamıyor. Lütfen daha sonra tekrar deneyin.',
     QUOTE_EXPIRED: 'Bu kurun süresi doldu. Yeni bir kur alın.',
-    NOTIFICATION_NOT_FOUND: 'Bildirim bulunamadı.',
+    NOTIFICATION_NOT_FOUND: 'Bu bildirim artık mevcut değil.',
     QUOTE_INVALID: 'Bu kur artık geçerli değil. Yeni bir kur alın.',
     WALLET_NUMBER_INVALID: 'Geçerli bir cüzdan numarası girin, örneğin 123456789012-USD.',
     TRANSFER_SAME_WALLET: 'Göndermek için farklı bir cüzdan seçin.',

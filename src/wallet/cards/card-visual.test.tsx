@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { VeskLogo, VeskLogoWhite } from '@/core/components/brand';
+import { textDirection } from '@/core/localisation/text-direction';
 import { colors } from '@/core/theme/theme';
 
 import { BrandLogo } from './brand-logo';
@@ -72,6 +73,24 @@ describe('CardVisual', () => {
     expect(screen.queryAllByTestId('card-chip', { includeHiddenElements: true })).toHaveLength(chips);
     expect(screen.UNSAFE_getAllByType(logo)).toHaveLength(1);
     expect(textOnFace('Badge')).not.toBeNull();
+  });
+
+  it.each([
+    { layout: 'left to right', rtl: false, edge: 'right' },
+    { layout: 'right to left', rtl: true, edge: 'left' },
+  ])('starts its decoration from the $edge edge $layout, keeping the face left to right', ({ rtl, edge }) => {
+    jest.spyOn(textDirection, 'isRtlInForce').mockReturnValue(rtl);
+    for (const virtual of [false, true]) {
+      const { unmount } = render(<CardVisual card={drawn} width={340} virtual={virtual} />);
+      const decoration = screen.getByTestId('card-decoration', { includeHiddenElements: true });
+      const [first] = decoration
+        .findAll((node) => typeof node.type === 'string' && node !== decoration)
+        .map((node) => styleOf(node as never));
+      expect(first).toHaveProperty(edge, virtual ? -70 : -40);
+      expect(first).not.toHaveProperty(edge === 'right' ? 'left' : 'right');
+      expect(styleOf(screen.getByTestId('card-face', { includeHiddenElements: true })).direction).toBe('ltr');
+      unmount();
+    }
   });
 
   it.each([

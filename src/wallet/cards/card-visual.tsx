@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { VeskLogo, VeskLogoWhite } from '@/core/components/brand';
+import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, shadows } from '@/core/theme/theme';
 
@@ -63,7 +64,13 @@ const CHIP_COLOURS = ['#F6E0A0', '#C4A054'] as const;
 
 const white = (opacity: number) => `rgba(255,255,255,${Number(opacity.toFixed(3))})`;
 
-function Stripes({ px }: { px: (points: number) => number }) {
+type DecorationProps = {
+  px: (points: number) => number;
+  /** The card's end edge: the right one, or the left one in a right-to-left layout. */
+  endEdge: 'left' | 'right';
+};
+
+function Stripes({ px, endEdge }: DecorationProps) {
   return (
     <>
       {[0, 1, 2, 3, 4, 5].map((i) => (
@@ -72,7 +79,7 @@ function Stripes({ px }: { px: (points: number) => number }) {
           style={[
             styles.decoration,
             {
-              end: px(-40 + 26 * i),
+              [endEdge]: px(-40 + 26 * i),
               top: px(-60),
               width: px(4 + 2 * (i % 3)),
               height: '190%',
@@ -86,7 +93,7 @@ function Stripes({ px }: { px: (points: number) => number }) {
   );
 }
 
-function Rings({ px }: { px: (points: number) => number }) {
+function Rings({ px, endEdge }: DecorationProps) {
   return (
     <>
       {[0, 1, 2, 3].map((i) => (
@@ -95,7 +102,7 @@ function Rings({ px }: { px: (points: number) => number }) {
           style={[
             styles.decoration,
             {
-              end: px(-70 + 14 * i),
+              [endEdge]: px(-70 + 14 * i),
               bottom: px(-90 + 14 * i),
               width: px(230 - 28 * i),
               height: px(230 - 28 * i),
@@ -136,6 +143,8 @@ export function CardVisual({ card, width, badge, virtual = false, details }: Car
     : undefined;
 
   const face = virtual ? VIRTUAL_FACE : PHYSICAL_FACE;
+  // The face itself is laid out left to right, so the end edge is named by its side.
+  const endEdge = textDirection.isRtlInForce() ? 'left' : 'right';
   const expiry = expiryLine(card, details);
   const logoHeight = isCardBrand(card.brand) ? CARD_LOGO_HEIGHT[card.brand] : OTHER_BRAND_LOGO_HEIGHT;
 
@@ -151,7 +160,7 @@ export function CardVisual({ card, width, badge, virtual = false, details }: Car
       ]}
     >
       {/* The card speaks as one element; nothing inside is read out on its own. */}
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={StyleSheet.absoluteFill}>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID="card-face" style={styles.face}>
         <LinearGradient
           colors={face.colors}
           locations={face.locations}
@@ -159,8 +168,8 @@ export function CardVisual({ card, width, badge, virtual = false, details }: Car
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          {virtual ? <Rings px={px} /> : <Stripes px={px} />}
+        <View testID="card-decoration" pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {virtual ? <Rings px={px} endEdge={endEdge} /> : <Stripes px={px} endEdge={endEdge} />}
         </View>
 
         <View style={styles.content}>
@@ -251,13 +260,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadows.hero,
   },
+  // Left to right inside whatever the app's direction: the logo, chip and lower rows read so,
+  // and the badge keeps to the right edge.
+  face: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'ltr' },
   decoration: { position: 'absolute' },
   content: {
     flex: 1,
     padding: '6%',
     justifyContent: 'space-between',
   },
-  // The logo, chip and lower rows read left to right in every language.
   ltrRow: { direction: 'ltr', flexDirection: 'row' },
   ltrText: { writingDirection: 'ltr', textAlign: 'left' },
   centred: { alignItems: 'center' },

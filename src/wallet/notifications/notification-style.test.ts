@@ -4,10 +4,10 @@ import { formatMoney } from '@/core/format/format';
 import { colors } from '@/core/theme/theme';
 import { NOTIFICATION_TYPES } from '@/shared';
 
-import { NOTIFICATION_STYLE, notificationText, styleOf, type TextLookup } from './notification-style';
+import { NOTIFICATION_STYLE, notificationText, styleOf } from './notification-style';
 import type { Notification } from './notifications-api';
 
-const lookup = t as unknown as TextLookup;
+const lookup = t;
 
 function note(type: string, params?: Notification['params']): Notification {
   return { id: 'n1', type, params, readAt: null, createdAt: '2026-01-01T00:00:00Z' };

@@ -1,3 +1,4 @@
+import type { Lookup } from '@/core/client/error-message';
 import type { IconName } from '@/core/components/icon-name';
 import { formatMoney } from '@/core/format/format';
 import { colors } from '@/core/theme/theme';
@@ -70,8 +71,10 @@ export type NotificationText = {
   values: NotificationValues;
 };
 
-/** The catalogue lookup, e.g. `t` of `useTranslation`. */
-export type TextLookup = (key: string, options?: Record<string, unknown>) => string;
+/** The catalogue lookup, e.g. `t` of `useTranslation`; the keys here are built from types. */
+export type TextLookup = Lookup;
+
+type PlainLookup = (key: string, options?: Record<string, unknown>) => string;
 
 const KNOWN_KINDS = ['PHYSICAL', 'VIRTUAL'];
 
@@ -79,7 +82,8 @@ function sent(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function notificationText(lookup: TextLookup, notification: Notification, language: LanguageCode): NotificationText {
+export function notificationText(given: TextLookup, notification: Notification, language: LanguageCode): NotificationText {
+  const lookup = (key: string, options?: Record<string, unknown>) => String((given as PlainLookup)(key, options));
   const params = notification.params && typeof notification.params === 'object' ? notification.params : {};
   const amount = sent(params.amount);
   const currency = sent(params.currency);

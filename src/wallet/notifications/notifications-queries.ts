@@ -61,11 +61,18 @@ export function useUnreadCount() {
 /** Opens (and so marks read) one notification; the lists and the count are fetched again before it resolves. */
 export async function openNotification(id: string, client: QueryClient = appQueryClient): Promise<Notification> {
   const notification = await postOpenNotification(id);
-  await client.invalidateQueries({ queryKey: notificationKeys.all });
+  await refreshAll(client);
   return notification;
 }
 
 export async function readAllNotifications(client: QueryClient = appQueryClient): Promise<void> {
   await postReadAllNotifications();
+  await refreshAll(client);
+}
+
+async function refreshAll(client: QueryClient): Promise<void> {
+  // A first fetch still on its way was answered before the change; invalidating alone would
+  // wait for it rather than ask again.
+  await client.cancelQueries({ queryKey: notificationKeys.all });
   await client.invalidateQueries({ queryKey: notificationKeys.all });
 }

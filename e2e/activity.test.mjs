@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import { counters, en, onFreshPage, signedIn, waitForCounters } from './app-flows.mjs';
+import { appUrl, closeBrowser, resetService } from './helpers.mjs';
+
+after(closeBrowser);
+beforeEach(resetService);
+
+// The demo user's history: a first page of 20 and a second of 4.
+const DEMO_TRANSACTIONS = 24;
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Lets only the app and the stand-in be reached; anything else is refused and remembered. */
+async function stayOnMachine(page) {
+  const outside = [];
+  await page.context().route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) return route.continue();
+    outside.push(url.href);
+    return route.abort();
+  });
+  return outside;
+}
+
+/**
+ * Opens a page of the signed-in area from the dashboard, through the dashboard's own
+ * navigator, as its "View all" and bell do; a reload or a typed address would lock the app
+ * and lead back to the dashboard.
+ */
+async function openFromDashboard(page, path) {
+  await page.getByTestId('dashboard-greeting').waitFor();
+  const opened = await page.getByTestId('dashboard-greeting').evaluate((node, route) => {
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? node[key] : null;
+    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+    fiber?.memoizedProps.navigation.navigate(route);
+    return Boolean(fiber);
+  }, path.slice(1));
+  assert.ok(opened, 'the dashboard has no navigator to ask');
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+const rowIds = (page) =>
+  page.locator('[data-testid^="transaction-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+const transactionReads = async () => (await counters()).requests['GET /transactions'] ?? 0;
+
+async function scrollToEnd(page, list) {
+  await list.hover();
+  for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 4000);
+}
+
+test(
+  'pages through every transaction once, opens a receipt and copies its id',
+  onFreshPage(async (page) => {
+    const outside = await stayOnMachine(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl('/')).origin });
+    await signedIn(page);
+    await openFromDashboard(page, '/transactions');
+
+    const list = page.getByTestId('transactions-list');
+    await page.locator('[data-testid^="transaction-"]').first().waitFor();
+    await scrollToEnd(page, list);
+    await waitForCounters((seen) => (seen.requests['GET /transactions'] ?? 0) >= 2);
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="transaction-"]').length >= count, DEMO_TRANSACTIONS);
+
+    // The end reached again after the last page asks for nothing more.
+    await scrollToEnd(page, list);
+    await page.waitForTimeout(500);
+    assert.equal(await transactionReads(), 2);
+    const ids = await rowIds(page);
+    assert.equal(ids.length, DEMO_TRANSACTIONS);
+    assert.equal(new Set(ids).size, ids.length, 'a row shown twice');
+
+    // The oldest row, from the second page.
+    const last = page.locator('[data-testid^="transaction-"]').last();
+    const id = (await last.getAttribute('data-testid')).slice('transaction-'.length);
+    await last.click();
+    await page.waitForURL((url) => url.pathname === `/transaction/${id}`);
+    await page.getByText(en.receipt.reference, { exact: true }).waitFor();
+    await page.getByText(id, { exact: true }).waitFor();
+    await page.getByRole('button', { name: `${en.common.copy} ${en.receipt.reference}`, exact: true }).click();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), id);
+
+    assert.deepEqual(outside, []);
+  }),
+);
+
+test(
+  'opens a notification, which then counts as read, and clears the rest',
+  onFreshPage(async (page) => {
+    const outside = await stayOnMachine(page);
+    await signedIn(page);
+    await openFromDashboard(page, '/notifications');
+
+    const unreadDots = page.getByLabel('unread', { exact: true });
+    const markAll = page.getByRole('button', { name: en.notifications.markAll, exact: true });
+    const title = en.notifications.types.TRANSFER_IN.title;
+    await page.getByRole('button', { name: title, exact: true }).waitFor();
+    await markAll.waitFor();
+    const before = await unreadDots.count();
+    assert.ok(before >= 2, `expected several unread notifications, saw ${before}`);
+
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/notification-detail');
+    await page.getByText(en.notifications.detailsTitle, { exact: true }).waitFor();
+    await page.getByText(en.notifications.counterparty, { exact: true }).waitFor();
+    await page.getByRole('button', { name: en.notifications.viewTransactions, exact: true }).waitFor();
+
+    await page.getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/notifications');
+    await page.waitForFunction((count) => document.querySelectorAll('[aria-label="unread"]').length === count, before - 1);
+
+    await markAll.click();
+    await markAll.waitFor({ state: 'detached' });
+    assert.equal(await unreadDots.count(), 0);
+    assert.ok(((await counters()).requests['POST /notifications/read-all'] ?? 0) === 1);
+    assert.deepEqual(outside, []);
+  }),
+);

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheet } from '@/core/components/bottom-sheet';
+import { PrimaryButton } from '@/core/components/buttons';
+import { TextInput } from '@/core/components/text-input';
+import { errorMessage } from '@/core/client/error-message';
+import { AppText } from '@/core/theme/app-text';
+import { colors, radii, spacing } from '@/core/theme/theme';
+
+import { BrandLogo } from './brand-logo';
+import { detectBrand, digitsOnly, parseExpiry } from './card-input';
+import { CardBanner, PinFields } from './card-sheet-parts';
+import {
+  addCardErrors,
+  CARD_NUMBER_MAX_LENGTH,
+  EXPIRY_MAX_LENGTH,
+  hasErrors,
+  typedCardNumber,
+  typedExpiry,
+} from './card-sheet-rules';
+import { activateCard } from './cards-api';
+
+const NUMBER_PLACEHOLDER = '0000 0000 0000 0000';
+const FORM_LOGO_HEIGHT = 26;
+
+export type AddCardSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  onAdded: (answer: unknown) => void;
+};
+
+const EMPTY = { number: '', expiry: '', pin: '', pinRepeat: '' };
+
+export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
+  const { t } = useTranslation();
+  // The typed number and PIN live here only, and go when the form is emptied.
+  const [fields, setFields] = useState(EMPTY);
+  const [tried, setTried] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // However the sheet goes away (closed, added, or put away under the PIN lock), what was
+  // typed goes with it.
+  const empty = () => {
+    setFields(EMPTY);
+    setTried(false);
+    setMessage(null);
+  };
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) empty();
+  }
+  const visibleNow = useRef(visible);
+  useEffect(() => {
+    visibleNow.current = visible;
+  });
+
+  const errors = addCardErrors(fields);
+  const shownError = (field: keyof typeof errors) => (tried && errors[field] ? t(errors[field]) : undefined);
+  const brand = detectBrand(digitsOnly(fields.number));
+
+  const close = () => {
+    if (sending) return;
+    empty();
+    onClose();
+  };
+
+  const submit = async () => {
+    setTried(true);
+    const expiry = parseExpiry(fields.expiry);
+    if (hasErrors(errors) || !expiry) return;
+    setSending(true);
+    setMessage(null);
+    try {
+      const answer = await activateCard({
+        cardNumber: digitsOnly(fields.number),
+        expiryMonth: expiry.month,
+        expiryYear: expiry.year,
+        pin: fields.pin,
+      });
+      empty();
+      onAdded(answer);
+    } catch (failure) {
+      // A refusal that comes after the sheet went away is not kept for its next opening.
+      if (visibleNow.current) setMessage(errorMessage(t, failure));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const set = (name: keyof typeof EMPTY) => (value: string) => setFields((current) => ({ ...current, [name]: value }));
+
+  return (
+    <BottomSheet visible={visible} title={t('cards.addTitle')} onClose={close}>
+      <AppText color={colors.textSecondary}>{t('cards.addText')}</AppText>
+      <View style={styles.numberBlock}>
+        <TextInput
+          testID="add-card-number"
+          label={t('cards.numberLabel')}
+          value={fields.number}
+          onChangeText={(text) => set('number')(typedCardNumber(text))}
+          placeholder={NUMBER_PLACEHOLDER}
+          keyboardType="number-pad"
+          autoComplete="cc-number"
+          textContentType="creditCardNumber"
+          autoCorrect={false}
+          maxLength={CARD_NUMBER_MAX_LENGTH}
+          style={styles.ltrField}
+          error={shownError('number')}
+        />
+        {brand ? (
+          <View style={styles.brandRow}>
+            <View testID="add-card-brand" style={styles.brand}>
+              <BrandLogo brand={brand} height={FORM_LOGO_HEIGHT} />
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <TextInput
+        testID="add-card-expiry"
+        label={t('cards.expiryLabel')}
+        value={fields.expiry}
+        onChangeText={(text) => set('expiry')(typedExpiry(text))}
+        placeholder={t('cards.expiryPlaceholder')}
+        keyboardType="number-pad"
+        autoComplete="cc-exp"
+        autoCorrect={false}
+        maxLength={EXPIRY_MAX_LENGTH}
+        style={styles.ltrField}
+        error={shownError('expiry')}
+      />
+      <PinFields
+        testPrefix="add-card"
+        pinLabel={t('cards.pinLabel')}
+        pin={fields.pin}
+        pinRepeat={fields.pinRepeat}
+        onPin={set('pin')}
+        onPinRepeat={set('pinRepeat')}
+        pinError={shownError('pin')}
+        pinRepeatError={shownError('pinRepeat')}
+      />
+      {message ? <CardBanner testID="add-card-message" tone="error" message={message} /> : null}
+      <PrimaryButton testID="add-card-submit" label={t('cards.submit')} loading={sending} onPress={submit} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  numberBlock: { gap: spacing.sm },
+  // The logo pictures are white, for a card face: on the sheet they stand on a small card-coloured
+  // ground, under the number and at its start.
+  brand: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.brandDeep,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  brandRow: { direction: 'ltr', flexDirection: 'row' },
+  ltrField: { writingDirection: 'ltr', textAlign: 'left' },
+});
