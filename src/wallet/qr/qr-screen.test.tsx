@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { LockOpenContext } from '@/core/pin-lock/lock-open';
@@ -67,7 +67,7 @@ function service(kyc = 'APPROVED') {
 
 function renderTab(props: QrProps = {}, lockOpen = true) {
   const client = createQueryClient();
-  const ui = (open: boolean, current: QrProps): ReactNode => (
+  const ui = (open: boolean, current: QrProps): ReactElement => (
     <QueryClientProvider client={client}>
       <LockOpenContext.Provider value={open}>
         <Qr {...current} />
