@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { createQueryClient } from '@/core/cache/query-client';
+import { landingRoute } from '@/core/pin-lock/landing-route';
 import { LockOpenContext } from '@/core/pin-lock/lock-open';
 import { isLockSuspended } from '@/core/pin-lock/lock-suspension';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
@@ -224,6 +225,9 @@ describe('app links', () => {
     const tab = renderTab({ to: '222222222222try', amount: '12,5' }, false);
     await settle();
     expect(mockRouter.setParams).not.toHaveBeenCalled();
+    // The unlock comes back to the link, once.
+    expect(landingRoute()).toBe('/qr?to=222222222222try&amount=12%2C5');
+    expect(landingRoute()).toBe('/dashboard');
 
     tab.rerender(true);
     expect(await screen.findByTestId('transfer-recipient-input')).toHaveProp('value', '222222222222-TRY');

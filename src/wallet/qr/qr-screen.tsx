@@ -9,6 +9,7 @@ import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';
 import { SegmentedControl } from '@/core/components/segmented-control';
+import { keepLinkForUnlock } from '@/core/pin-lock/landing-route';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { suspendLockFor } from '@/core/pin-lock/lock-suspension';
 import { AppText } from '@/core/theme/app-text';
@@ -37,6 +38,13 @@ const FRAME_MAX = 320;
 export type QrProps = { v?: string; id?: string; s?: string; to?: string; amount?: string };
 
 const NO_LINK = { v: undefined, id: undefined, s: undefined, to: undefined, amount: undefined };
+
+/** The tab's address with the link's parameters as they came. */
+function linkAddress(params: QrProps): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) if (value) query.append(name, value);
+  return `/qr?${query.toString()}`;
+}
 
 export function Qr({ v, id, s, to, amount }: QrProps) {
   const { t } = useTranslation();
@@ -80,12 +88,15 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
       dispatch({ type: 'focusGained' });
       askedThisFocus.current = false;
     }
-    // Beneath the lock a link waits: it is taken once the lock has opened.
-    if (focused && lockOpen && link !== null) {
+    if (link === null || !focused) return;
+    if (lockOpen) {
       dispatch({ type: 'linkTaken', code: link });
       router.setParams(NO_LINK);
+    } else {
+      // Beneath the lock a link waits, and the unlock comes back to it.
+      keepLinkForUnlock(linkAddress({ v, id, s, to, amount }));
     }
-  }, [focused, lockOpen, link, router]);
+  }, [focused, lockOpen, link, router, v, id, s, to, amount]);
 
   const ask = useCallback(() => {
     suspendLockFor(PERMISSION_SUSPEND_MS);
