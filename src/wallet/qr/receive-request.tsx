@@ -9,6 +9,7 @@ import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { formatMoney } from '@/core/format/format';
+import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, spacing } from '@/core/theme/theme';
@@ -154,7 +155,7 @@ function RequestView({ request, alert, cancelling, onCancel, onNew, language }: 
   return (
     <View testID="qr-receive-request" style={styles.column}>
       <AppText size="xl" weight="bold" style={[styles.ltrText, styles.centred]}>
-        {amount !== null ? formatMoney(amount, request.currency, language) : `${t('qr.receiveOpenAmount')} · ${request.currency}`}
+        {amount !== null ? formatMoney(amount, request.currency, language) : `${t('qr.receiveOpenAmount')} · ${sentenceValue(request.currency, language)}`}
       </AppText>
       <View style={styles.badgeRow}>
         <Badge label={labelKey ? t(labelKey) : request.status} tone={STATUS_TONES[request.status] ?? 'neutral'} />
