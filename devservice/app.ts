@@ -10,6 +10,7 @@ import type { FaultBook } from './faults';
 import type { AppContext, AppEnv } from './http';
 import { authRoutes, PUBLIC_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
+import { exchangeRoutes } from './routes/exchange';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
@@ -19,6 +20,7 @@ import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/users';
+import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallets';
 import { API_PREFIX } from './settings';
 import type { DevStore } from './store';
@@ -133,6 +135,8 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     cardRoutes,
     qrRoutes,
     notificationRoutes,
+    exchangeRoutes,
+    usdtRoutes,
   ]) {
     api.route('/', routes(store));
   }

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { Decimal } from 'decimal.js';
+
 import { ApiFailure, FEATURE_DISABLED_MESSAGES, fail, invalidFields } from './errors';
 import {
   COUNTRIES,
@@ -699,6 +701,44 @@ export class DevStore {
         createdAt: at,
       },
     };
+  }
+
+  // ---- money moved between a user's own wallets (exchange, deposits) ----
+
+  /**
+   * Books signed amounts on wallets of one user, all or none: every wallet must be the user's
+   * and active, and none may go below zero. Each leg gets its own transaction of `type`.
+   */
+  moveOwnMoney(userId: string, legs: { walletId: string; amount: string }[], type: string): Transaction[] {
+    const moves = legs.map((leg) => {
+      const wallet = this.wallets.find((entry) => entry.id === leg.walletId && entry.userId === userId);
+      if (!wallet) throw fail(404, 'WALLET_NOT_FOUND');
+      if (wallet.status !== 'ACTIVE') throw fail(409, 'WALLET_NOT_ACTIVE');
+      const decimals = decimalsOf(wallet.currency);
+      const amount = new Decimal(leg.amount).toDecimalPlaces(decimals, Decimal.ROUND_DOWN);
+      if (new Decimal(wallet.available).plus(amount).isNegative()) throw fail(422, 'INSUFFICIENT_FUNDS');
+      return { wallet, amount, decimals };
+    });
+    const at = this.iso();
+    const journalId = this.nextId('jr');
+    return moves.map(({ wallet, amount, decimals }) => {
+      wallet.available = addAmounts(wallet.available, amount, decimals);
+      return this.pushTransaction(userId, {
+        walletId: wallet.id,
+        type,
+        status: 'COMPLETED',
+        amount: formatAmount(amount, decimals),
+        currency: wallet.currency,
+        counterparty: null,
+        counterpartyName: null,
+        counterpartyNumber: null,
+        description: null,
+        journalId,
+        createdAt: at,
+        completedAt: at,
+        isSandbox: false,
+      });
+    });
   }
 
   // ---- cards ----

@@ -4,8 +4,9 @@ import { fail, invalidFields } from '../errors';
 import { parseFault, type FaultBook, type FaultSpec } from '../faults';
 import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
-import { qrBookOf } from './qr';
 import type { DevStore, FeatureEntry, KycStatus } from '../store';
+import { qrBookOf } from './qr';
+import { usdtBook } from './usdt';
 
 const KYC_STATUSES: KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
 
@@ -116,6 +117,13 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
   });
 
   routes.get('/qr/counters', (c) => c.json(qrBookOf(store).counters()));
+
+  // A USDT deposit of the user (the latest one unless `id` names another) paid or run out.
+  routes.post('/usdt-deposits', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const id = typeof body?.id === 'string' ? body.id : undefined;
+    return c.json(usdtBook(store).move(requiredPhone(store, body), id, body?.status));
+  });
 
   return routes;
 }
