@@ -17,7 +17,8 @@ export type AskState = {
   mode: QrMode;
   focused: boolean;
   lockOpen: boolean;
-  permission: { granted: boolean; canAskAgain: boolean } | null;
+  /** Not known yet: null (or nothing, where the platform reports none). */
+  permission: { granted: boolean; canAskAgain: boolean } | null | undefined;
   /** Asked by itself since the tab last gained focus: a refusal must not loop. */
   askedThisFocus: boolean;
 };
@@ -29,7 +30,7 @@ export function shouldAskByItself({ mode, focused, lockOpen, permission, askedTh
     focused &&
     lockOpen &&
     !askedThisFocus &&
-    permission !== null &&
+    permission != null &&
     !permission.granted &&
     permission.canAskAgain
   );

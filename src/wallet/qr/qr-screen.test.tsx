@@ -13,7 +13,8 @@ import { HINT_AFTER_MS, Qr, type QrProps } from './qr-screen';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string } | null;
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), setParams: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+const mockNavigator = { replaceParams: jest.fn() };
 const mockNavigation = { focused: true };
 const mockCamera: { permission: Permission; requests: number; views: Record<string, unknown>[]; answer: Permission } = {
   permission: null,
@@ -24,6 +25,7 @@ const mockCamera: { permission: Permission; requests: number; views: Record<stri
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigator,
   useIsFocused: () => mockNavigation.focused,
 }));
 
@@ -88,7 +90,7 @@ beforeEach(() => {
   mockNavigation.focused = true;
   mockCamera.views = [];
   mockCamera.requests = 0;
-  mockRouter.setParams.mockClear();
+  mockNavigator.replaceParams.mockClear();
 });
 
 describe('camera and permission', () => {
@@ -224,7 +226,7 @@ describe('app links', () => {
     service();
     const tab = renderTab({ to: '222222222222try', amount: '12,5' }, false);
     await settle();
-    expect(mockRouter.setParams).not.toHaveBeenCalled();
+    expect(mockNavigator.replaceParams).not.toHaveBeenCalled();
     // The unlock comes back to the link, once.
     expect(landingRoute()).toBe('/qr?to=222222222222try&amount=12%2C5');
     expect(landingRoute()).toBe('/dashboard');
@@ -232,14 +234,14 @@ describe('app links', () => {
     tab.rerender(true);
     expect(await screen.findByTestId('transfer-recipient-input')).toHaveProp('value', '222222222222-TRY');
     expect(screen.getByTestId('transfer-amount-input')).toHaveProp('value', '12.5');
-    expect(mockRouter.setParams).toHaveBeenCalledWith({ v: undefined, id: undefined, s: undefined, to: undefined, amount: undefined });
+    expect(mockNavigator.replaceParams).toHaveBeenCalledWith({});
   });
 
   it('a signed link opens the review; parameters that form no link are left alone', async () => {
     service();
     const tab = renderTab({ v: '1', id: 'x', s: 'y' });
     await settle();
-    expect(mockRouter.setParams).not.toHaveBeenCalled();
+    expect(mockNavigator.replaceParams).not.toHaveBeenCalled();
     tab.rerender(true, { v: '1', id: '0f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a', s: 'AbCdEfGhIjKlMnOpQrSt-_' });
     expect(await screen.findByText('Review payment')).toBeOnTheScreen();
   });

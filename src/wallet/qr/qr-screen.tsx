@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -37,8 +37,6 @@ const FRAME_MAX = 320;
 
 export type QrProps = { v?: string; id?: string; s?: string; to?: string; amount?: string };
 
-const NO_LINK = { v: undefined, id: undefined, s: undefined, to: undefined, amount: undefined };
-
 /** The tab's address with the link's parameters as they came. */
 function linkAddress(params: QrProps): string {
   const query = new URLSearchParams();
@@ -48,7 +46,7 @@ function linkAddress(params: QrProps): string {
 
 export function Qr({ v, id, s, to, amount }: QrProps) {
   const { t } = useTranslation();
-  const router = useRouter();
+  const navigation = useNavigation();
   const focused = useIsFocused();
   const lockOpen = useLockOpen();
   const kyc = useKyc();
@@ -91,12 +89,13 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
     if (link === null || !focused) return;
     if (lockOpen) {
       dispatch({ type: 'linkTaken', code: link });
-      router.setParams(NO_LINK);
+      // The whole parameter set goes, so the address carries the link no longer.
+      navigation.replaceParams({} as never);
     } else {
       // Beneath the lock a link waits, and the unlock comes back to it.
       keepLinkForUnlock(linkAddress({ v, id, s, to, amount }));
     }
-  }, [focused, lockOpen, link, router, v, id, s, to, amount]);
+  }, [focused, lockOpen, link, navigation, v, id, s, to, amount]);
 
   const ask = useCallback(() => {
     suspendLockFor(PERMISSION_SUSPEND_MS);
@@ -209,7 +208,7 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
     );
   }
 
-  const refused = permission !== null && !permission.granted;
+  const refused = permission != null && !permission.granted;
   let content;
   if (mode === 'receive') {
     content = <ReceiveRequest />;
