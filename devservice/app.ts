@@ -16,6 +16,7 @@ import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
 import { qrRoutes } from './routes/qr';
 import { notificationRoutes } from './routes/notifications';
+import { passportRoutes } from './routes/passport';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
@@ -128,6 +129,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     userRoutes,
     featureRoutes,
     kycRoutes,
+    passportRoutes,
     geoRoutes,
     walletRoutes,
     transactionRoutes,

@@ -18,49 +18,19 @@ import {
 } from './fixtures';
 import { addAmounts, formatAmount, isAtLeast, parseAmount, subtractAmounts } from './money';
 import { DEFAULT_SETTINGS, type DevServiceSettings } from './settings';
+import type { TokenPair } from '../src/core/client/token-store';
+import type { FeatureEntry } from '../src/core/feature-switches/features-api';
+import type { VeskCard as AppVeskCard } from '../src/wallet/cards/cards-api';
+import type { Transaction, TransactionType, Wallet } from '../src/wallet/wallets/wallets-api';
 
 export type { KycStatus, User };
 
-export type Wallet = {
-  id: string;
-  currency: string;
-  available: string;
-  status: string;
-  iban?: string;
-  number: string;
-};
+export type { Transaction, Wallet } from '../src/wallet/wallets/wallets-api';
+export type { FeatureEntry } from '../src/core/feature-switches/features-api';
+export type { TokenPair } from '../src/core/client/token-store';
 
-export type Transaction = {
-  id: string;
-  walletId: string;
-  type: string;
-  status: string;
-  amount: string;
-  currency: string;
-  counterparty: string | null;
-  counterpartyName: string | null;
-  counterpartyNumber: string | null;
-  description: string | null;
-  journalId: string | null;
-  createdAt: string;
-  completedAt: string | null;
-  isSandbox: boolean;
-};
-
-export type VeskCard = {
-  id: string;
-  kind: 'PHYSICAL' | 'VIRTUAL';
-  last4: string;
-  brand: string;
-  expiryMonth: number;
-  expiryYear: number;
-  hasPin: boolean;
-  status: string;
-};
-
-export type FeatureEntry = { key: string; enabled: boolean; messages?: Record<string, string> };
-
-export type TokenPair = { accessToken: string; refreshToken: string };
+/** The card as the service lists it; the app does not read its status. */
+export type VeskCard = AppVeskCard & { status: string };
 
 /** A stored answer: what a call gave, so that a repeated transfer can give it again. */
 export type Outcome = { status: 200 | 201; body: unknown };
@@ -709,7 +679,7 @@ export class DevStore {
    * Books signed amounts on wallets of one user, all or none: every wallet must be the user's
    * and active, and none may go below zero. Each leg gets its own transaction of `type`.
    */
-  moveOwnMoney(userId: string, legs: { walletId: string; amount: string }[], type: string): Transaction[] {
+  moveOwnMoney(userId: string, legs: { walletId: string; amount: string }[], type: TransactionType): Transaction[] {
     const moves = legs.map((leg) => {
       const wallet = this.wallets.find((entry) => entry.id === leg.walletId && entry.userId === userId);
       if (!wallet) throw fail(404, 'WALLET_NOT_FOUND');
@@ -839,7 +809,7 @@ export class DevStore {
     const at = this.iso();
     const journalId = this.nextId('jr');
     const shown = formatAmount(amount, decimals);
-    const common = { type: 'TRANSFER', status: 'COMPLETED', currency: from.currency, description, journalId, createdAt: at, completedAt: at, isSandbox: false };
+    const common = { type: 'TRANSFER' as const, status: 'COMPLETED' as const, currency: from.currency, description, journalId, createdAt: at, completedAt: at, isSandbox: false };
     const out = this.pushTransaction(payer.id, {
       ...common,
       walletId: from.id,

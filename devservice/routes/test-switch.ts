@@ -5,6 +5,7 @@ import { parseFault, type FaultBook, type FaultSpec } from '../faults';
 import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
 import type { DevStore, FeatureEntry, KycStatus } from '../store';
+import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
 import { qrBookOf } from './qr';
 import { usdtBook } from './usdt';
 
@@ -117,6 +118,24 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
   });
 
   routes.get('/qr/counters', (c) => c.json(qrBookOf(store).counters()));
+
+  routes.post('/passport', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const status = body?.status as PassportCaseStatus;
+    if (!PASSPORT_CASE_STATUSES.includes(status)) throw invalidFields({ field: 'status' });
+    const flag = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+    const reason = typeof body?.rejectionReason === 'string' ? body.rejectionReason : undefined;
+    return c.json(
+      passportDesk(store).setCase(userId, { status, hasChipPortrait: flag(body?.hasChipPortrait), hasLiveCapture: flag(body?.hasLiveCapture), rejectionReason: reason }),
+    );
+  });
+
+  routes.post('/passport-log', async (c) => {
+    const userId = requiredPhone(store, await readJson(c));
+    const desk = passportDesk(store);
+    return c.json({ case: desk.caseOf(userId), calls: desk.callsOf(userId) });
+  });
 
   // A USDT deposit of the user (the latest one unless `id` names another) paid or run out.
   routes.post('/usdt-deposits', async (c) => {

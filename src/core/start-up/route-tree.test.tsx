@@ -165,14 +165,48 @@ describe('group guards', () => {
     expect(app.getPathname()).toBe('/welcome');
   });
 
-  it('draws nothing of a signed-in address while offline', async () => {
+  it('shows the offline view with its retry at a signed-in address opened offline', async () => {
     await storeTokens();
     routes['/auth/me'] = noAnswer;
     app = renderRouter('./src/app', { initialUrl: '/profile' });
-    await waitFor(() => expect(calls).toContain('/auth/me'));
-    await act(async () => undefined);
-    expect(app.getSegments()).toEqual(['(app)']);
-    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    const retry = await screen.findByText('Try again');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    routes['/auth/me'] = me;
+    fireEvent.press(retry);
+    expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  function Broken(): never {
+    throw new Error('a wrong answer');
+  }
+
+  beforeEach(() => {
+    // React reports the caught error; the boundary is what is under test.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('in the signed-in area shows "Something went wrong" with a way back to the dashboard', async () => {
+    await storeTokens();
+    await secureStore.setItem(pinKey(USER.id), PIN);
+    await secureStore.setItem(pinFailuresKey(USER.id), '0');
+    routes['/auth/me'] = me;
+    app = renderRouter({ appDir: './src/app', overrides: { '(app)/broken.tsx': Broken } });
+    await enterPin(PIN);
+    await screen.findByText('Welcome back, Deniz');
+    act(() => router.push('/broken'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to home'));
+    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('outside it shows the same plain message with a retry', async () => {
+    app = renderRouter({ appDir: './src/app', overrides: { '(auth)/broken.tsx': Broken } }, { initialUrl: '/broken' });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
   });
 });
 
