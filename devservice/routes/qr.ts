@@ -6,9 +6,10 @@ import { fail, invalidFields } from '../errors';
 import { CURRENCIES } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { formatAmount, isAtLeast, parseAmount } from '../money';
+import type { QrPayResult, QrRequest, QrRequestStatus, ResolvedQr } from '../../src/wallet/qr/qr-api';
 import { maskOwner, type DevStore } from '../store';
 
-export type QrStatus = 'ACTIVE' | 'PAID' | 'CANCELLED' | 'EXPIRED';
+export type QrStatus = QrRequestStatus;
 
 /** How long a request can be paid. */
 export const QR_REQUEST_TTL_MS = 15 * 60_000;
@@ -73,7 +74,7 @@ export class QrBook {
     return record;
   }
 
-  private view(record: QrRecord) {
+  private view(record: QrRecord): QrRequest {
     return {
       id: record.id,
       amount: record.amount,
@@ -85,7 +86,7 @@ export class QrBook {
     };
   }
 
-  create(userId: string, body: unknown) {
+  create(userId: string, body: unknown): QrRequest {
     if (!isRecord(body)) throw invalidFields({ field: 'body' });
     const wallet = this.store.ownWallet(userId, body.walletId);
     if (!wallet) throw fail(404, 'WALLET_NOT_FOUND');
@@ -111,7 +112,7 @@ export class QrBook {
     return this.view(record);
   }
 
-  read(userId: string, id: string) {
+  read(userId: string, id: string): QrRequest {
     return this.view(this.receiversOwn(userId, id));
   }
 
@@ -122,7 +123,7 @@ export class QrBook {
     record.status = 'CANCELLED';
   }
 
-  resolve(userId: string, body: unknown) {
+  resolve(userId: string, body: unknown): ResolvedQr {
     const payload = isRecord(body) ? body.payload : undefined;
     const match = typeof payload === 'string' ? SIGNED_LINK.exec(payload) : null;
     if (!match) throw fail(400, 'QR_INVALID');
@@ -146,7 +147,7 @@ export class QrBook {
     };
   }
 
-  pay(userId: string, id: string, body: unknown): PayResult & { replayed: boolean } {
+  pay(userId: string, id: string, body: unknown): QrPayResult & PayResult {
     const record = this.current(id);
     if (!record) throw fail(404, 'QR_REQUEST_NOT_FOUND');
     // The same payer again (a retry after a lost answer): the first answer, nothing moves.
