@@ -14,6 +14,7 @@ import { exchangeRoutes } from './routes/exchange';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
+import { qrRoutes } from './routes/qr';
 import { notificationRoutes } from './routes/notifications';
 import { passportRoutes } from './routes/passport';
 import { testSwitchRoutes } from './routes/test-switch';
@@ -135,6 +136,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     transactionRoutes,
     transferRoutes,
     cardRoutes,
+    qrRoutes,
     notificationRoutes,
     exchangeRoutes,
     usdtRoutes,

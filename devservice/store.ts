@@ -802,6 +802,57 @@ export class DevStore {
     return { cardNumber: card.cardNumber, cvv2: card.cvv2, expiryMonth: card.expiryMonth, expiryYear: card.expiryYear };
   }
 
+  // ---- for resources kept in files of their own ----
+
+  time(): number {
+    return this.now();
+  }
+
+  /** The user's own wallet with this id, as "/wallets" shows it. */
+  ownWallet(userId: string, walletId: unknown): Wallet | undefined {
+    const wallet = this.wallets.find((entry) => entry.id === walletId && entry.userId === userId);
+    return wallet && this.publicWallet(wallet);
+  }
+
+  isApproved(userId: string): boolean {
+    return this.kycRecord(userId).status === 'APPROVED';
+  }
+
+  /**
+   * Moves money between two wallets of one currency, writing both sides' transactions; the
+   * caller has checked the rules. Gives the payer's and the payee's transaction ids.
+   */
+  movePayment(fromWalletId: string, toWalletId: string, amount: string, description: string | null): { payerTxId: string; payeeTxId: string } {
+    const from = this.wallets.find((wallet) => wallet.id === fromWalletId)!;
+    const to = this.wallets.find((wallet) => wallet.id === toWalletId)!;
+    const decimals = decimalsOf(from.currency);
+    const payer = this.users.get(from.userId)!;
+    const payee = this.users.get(to.userId)!;
+    from.available = subtractAmounts(from.available, amount, decimals);
+    to.available = addAmounts(to.available, amount, decimals);
+    const at = this.iso();
+    const journalId = this.nextId('jr');
+    const shown = formatAmount(amount, decimals);
+    const common = { type: 'TRANSFER' as const, status: 'COMPLETED' as const, currency: from.currency, description, journalId, createdAt: at, completedAt: at, isSandbox: false };
+    const out = this.pushTransaction(payer.id, {
+      ...common,
+      walletId: from.id,
+      amount: `-${shown}`,
+      counterparty: this.walletNumber(to),
+      counterpartyName: maskOwner(payee),
+      counterpartyNumber: this.walletNumber(to),
+    });
+    const incoming = this.pushTransaction(payee.id, {
+      ...common,
+      walletId: to.id,
+      amount: shown,
+      counterparty: this.walletNumber(from),
+      counterpartyName: maskOwner(payer),
+      counterpartyNumber: this.walletNumber(from),
+    });
+    return { payerTxId: out.id, payeeTxId: incoming.id };
+  }
+
   // ---- test switch ----
 
   userIdByPhone(phoneNumber: string): string | undefined {

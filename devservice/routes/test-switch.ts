@@ -6,6 +6,7 @@ import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
 import type { DevStore, FeatureEntry, KycStatus } from '../store';
 import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
+import { qrBookOf } from './qr';
 import { usdtBook } from './usdt';
 
 const KYC_STATUSES: KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
@@ -104,6 +105,27 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
     store.setFeatures(userId, entries);
     return c.json(store.featureConfig(userId));
   });
+
+  // Another user pays a request: `phoneNumber`, `requestId`, optional `fromWalletId` (else
+  // that user's first active wallet in the request's currency) and `amount`.
+  routes.post('/qr/pay', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const requestId = typeof body?.requestId === 'string' ? body.requestId : '';
+    const book = qrBookOf(store);
+    const currency = book.read(book.receiverOf(requestId), requestId).currency;
+    const fromWalletId =
+      body?.fromWalletId ?? store.walletsOf(userId).find((wallet) => wallet.status === 'ACTIVE' && wallet.currency === currency)?.id;
+    return c.json(book.pay(userId, requestId, { fromWalletId, amount: body?.amount }));
+  });
+
+  routes.post('/qr/expire', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const requestId = typeof body?.requestId === 'string' ? body.requestId : '';
+    return c.json({ status: qrBookOf(store).expire(requestId) });
+  });
+
+  routes.get('/qr/counters', (c) => c.json(qrBookOf(store).counters()));
 
   routes.post('/passport', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;

@@ -283,11 +283,12 @@ it('signs up from the welcome screen through the code to the PIN set-up and the 
   expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
 });
 
-it.each<[string, string]>([
-  ['/pay?to=482913650174-USD&amount=12.5', '/qr?to=482913650174-USD&amount=12.5'],
-  ['/pay?to=4829%2013650174%20usd&amount=', '/qr?to=4829+13650174+usd'],
-  ['/pay', '/qr'],
-])('forwards %s to the QR tab as %s', async (link, target) => {
+it.each<[string, boolean]>([
+  ['/pay?to=482913650174-USD&amount=12.5', true],
+  ['/pay?to=4829%2013650174%20usd&amount=', true],
+  ['/pay?to=not-a-wallet', false],
+  ['/pay', false],
+])('forwards %s to the QR tab, which takes a pay link once (a link: %s)', async (link, taken) => {
   await storeTokens();
   await secureStore.setItem(pinKey(USER.id), PIN);
   routes['/auth/me'] = me;
@@ -296,5 +297,12 @@ it.each<[string, string]>([
   expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
   act(() => router.navigate(link));
   await waitFor(() => expect(app.getPathname()).toBe('/qr'));
-  expect(app.getPathnameWithParams()).toBe(target);
+  // A pay link is taken (what it opens is behind the verification here); anything else stays
+  // on the route, ignored.
+  if (taken) {
+    expect(await screen.findByText('Scan again')).toBeTruthy();
+  } else {
+    expect(app.getPathnameWithParams()).toBe(link.replace('/pay', '/qr'));
+    expect(screen.queryByText('Scan again')).toBeNull();
+  }
 });
