@@ -1,4 +1,6 @@
-import { classifyQr, parseAmountInput, parseQrPayload, payloadFromLink, type QrClassification } from './qr-codes';
+import * as fc from 'fast-check';
+
+import { classifyQr, parseAmountInput, parseQrPayload, payloadFromLink, SIGNED_QR_PATTERN, type LinkParams, type QrClassification } from './qr-codes';
 
 const ID = '0f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a';
 const SIG = 'AbCdEfGhIjKlMnOpQrSt-_';
@@ -93,5 +95,87 @@ describe('parseAmountInput', () => {
   ];
   it.each(rows)('%j gives %j', (text, expected) => {
     expect(parseAmountInput(text)).toBe(expected);
+  });
+});
+
+describe('QR texts and app links from anywhere', () => {
+  const HEX = '0123456789abcdef';
+  const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const hex = (n: number) => fc.array(fc.constantFrom(...HEX), { minLength: n, maxLength: n }).map((chars) => chars.join(''));
+  const uuid = fc.tuple(hex(8), hex(4), hex(4), hex(4), hex(12)).map((parts) => parts.join('-'));
+  const signature = fc.array(fc.constantFrom(...B64URL), { minLength: 22, maxLength: 22 }).map((chars) => chars.join(''));
+  const walletNumber = fc.tuple(fc.stringMatching(/^[0-9]{12}$/), fc.stringMatching(/^[A-Z]{3}$/)).map(([digits, code]) => `${digits}-${code}`);
+  const amount = fc
+    .tuple(fc.stringMatching(/^[0-9]{1,12}$/), fc.option(fc.stringMatching(/^[0-9]{1,8}$/), { nil: undefined }))
+    .map(([whole, fraction]) => (fraction === undefined ? whole : `${whole}.${fraction}`))
+    .filter((text) => /[1-9]/.test(text));
+  const signedText = fc.tuple(uuid, signature).map(([id, s]) => `vesk://qr?v=1&id=${id}&s=${s}`);
+  const payText = fc
+    .tuple(walletNumber, fc.option(amount, { nil: undefined }))
+    .map(([to, value]) => `vesk://pay?to=${encodeURIComponent(to)}${value === undefined ? '' : `&amount=${value}`}`);
+  // Texts near the two forms: one character changed, cut, or put in.
+  const mutated = fc
+    .tuple(fc.oneof(signedText, payText), fc.nat(), fc.oneof(fc.constant(''), fc.string({ maxLength: 2 }), fc.constantFrom('%', '%zz', '&', '=', '#', ' ', 'A')))
+    .map(([text, at, put]) => {
+      const index = at % (text.length + 1);
+      return text.slice(0, index) + put + text.slice(index + 1);
+    });
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), mutated, signedText, payText);
+  const param = fc.oneof(fc.constant(undefined), fc.constant(null), fc.string(), fc.string({ unit: 'binary' }), fc.array(fc.string(), { maxLength: 2 }));
+
+  it('classifyQr never throws, and each kind holds only what its rule accepts', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, fc.constant(null), fc.constant(undefined)), (text) => {
+        const found = classifyQr(text);
+        if (found.kind === 'signed') expect(found.payload).toMatch(SIGNED_QR_PATTERN);
+        if (found.kind === 'legacy') {
+          expect(found.number).toMatch(/^[0-9]{12}-[A-Z]{3}$/);
+          if (found.amount !== undefined) expect(found.amount).toMatch(/^\d{1,12}(\.\d{1,8})?$/);
+          if (found.amount !== undefined) expect(found.amount).toMatch(/[1-9]/);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('a written signed code or pay link reads back to what was written', () => {
+    fc.assert(
+      fc.property(signedText, walletNumber, fc.option(amount, { nil: undefined }), (signed, to, value) => {
+        expect(classifyQr(signed)).toEqual({ kind: 'signed', payload: signed });
+        const link = `vesk://pay?to=${encodeURIComponent(to)}${value === undefined ? '' : `&amount=${encodeURIComponent(value)}`}`;
+        expect(parseQrPayload(link)).toEqual(value === undefined ? { number: to } : { number: to, amount: value });
+      }),
+    );
+  });
+
+  it('app-link parameters give nothing or a code that classifies as signed or as a pay link', () => {
+    fc.assert(
+      fc.property(fc.record({ v: param, id: param, s: param, to: param, amount: param }, { requiredKeys: [] }), (params) => {
+        const payload = payloadFromLink(params as LinkParams);
+        if (payload === null) return;
+        expect(['signed', 'legacy']).toContain(classifyQr(payload).kind);
+      }),
+    );
+  });
+
+  it('app-link parameters of a signed code or a pay link make that code again', () => {
+    fc.assert(
+      fc.property(uuid, signature, walletNumber, fc.option(amount, { nil: undefined }), (id, s, to, value) => {
+        expect(payloadFromLink({ v: '1', id, s })).toBe(`vesk://qr?v=1&id=${id}&s=${s}`);
+        const link = payloadFromLink({ to, amount: value });
+        expect(link === null ? null : parseQrPayload(link)).toEqual(value === undefined ? { number: to } : { number: to, amount: value });
+      }),
+    );
+  });
+
+  it('a typed amount never throws and is accepted only in its form, above zero', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), amount, fc.stringMatching(/^[0-9.,]{0,24}$/)), (text) => {
+        const accepted = parseAmountInput(text);
+        if (accepted === null) return;
+        expect(accepted).toMatch(/^\d{1,12}(\.\d{1,8})?$/);
+        expect(accepted).toMatch(/[1-9]/);
+      }),
+    );
   });
 });
