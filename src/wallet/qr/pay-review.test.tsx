@@ -129,14 +129,17 @@ describe('PayReview', () => {
     ['an unreadable success', 'uncertain', { status: 200, body: { amount: 5 } }],
   ])('%s is %s', async (_, expected, reply) => {
     service(request(), () => reply);
-    renderReview();
+    const { invalidated } = renderReview();
     await reviewShown();
     fireEvent.press(confirmButton());
     if (expected === 'refused') {
       expect(await screen.findByTestId('qr-review-alert')).toBeOnTheScreen();
       expect(confirmButton()).toBeEnabled();
       expect(screen.queryByTestId('qr-retry')).toBeNull();
+      expect(invalidated).toEqual([]);
     } else {
+      // It may have been booked: the balances are read again.
+      await waitFor(() => expect(invalidated).toEqual([['wallets'], ['transactions']]));
       expect(await screen.findByText('We could not confirm the payment. Check your transactions before trying again.')).toBeOnTheScreen();
       expect(screen.queryByTestId('qr-confirm')).toBeNull();
       expect(screen.getByTestId('qr-check-status')).toBeOnTheScreen();

@@ -131,6 +131,8 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
       dispatch({ type: 'payRefused', message: errorMessage(outcome.failure) });
     } else {
       dispatch({ type: 'payUnconfirmed' });
+      // It may have been booked: the balances show what the service holds now.
+      void refreshBalances();
     }
   };
 
