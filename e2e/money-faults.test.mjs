@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { counters, en, onFreshPage, signedIn, textPattern, waitForCounters } from './app-flows.mjs';
-import { closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
+import { counters, en, GOOD_PIN, onFreshPage, signedIn, tapPin, textPattern, waitForCounters } from './app-flows.mjs';
+import { apiUrl, appUrl, closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
@@ -15,32 +15,36 @@ const SLOWER_THAN_TIME_OUT_MS = 9000;
 
 /**
  * What reaches the app. `booked`: whether the call takes effect at the service; `answered`:
- * whether the app gets an answer that settles it (a success).
+ * whether the app gets an answer that settles it (a success; for `unreadable`, only on a road
+ * that does not read the answer); `shown`: the diagnostic a screen that shows the client's
+ * message gives for it.
  */
 const FAULTS = [
   {
     name: 'the answer dropped after the service booked it',
-    fault: (road) => ({ path: road.path, method: road.method, afterHandling: true, drop: true }),
+    fault: (call) => ({ ...call, afterHandling: true, drop: true }),
     booked: true,
     shown: /Diagnostic: NETWORK_ERROR/,
   },
   {
     name: 'a 503 before the service saw it',
-    fault: (road) => ({ path: road.path, method: road.method, status: 503 }),
+    fault: (call) => ({ ...call, status: 503 }),
     booked: false,
     shown: new RegExp(escape(en.errors.INTERNAL_ERROR)),
   },
   {
     name: 'an answer held past the 8000 ms limit',
-    fault: (road) => ({ path: road.path, method: road.method, afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS }),
+    fault: (call) => ({ ...call, afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS }),
     booked: true,
     shown: /Diagnostic: NETWORK_TIMEOUT/,
   },
   {
     name: 'a booking answered with a body that is not JSON',
-    fault: (road) => ({ path: road.path, method: road.method, afterHandling: true, status: 200, rawBody: '<html>Bad gateway</html>' }),
+    fault: (call) => ({ ...call, afterHandling: true, status: 200, rawBody: '<html>Bad gateway</html>' }),
     booked: true,
     answered: true,
+    unreadable: true,
+    shown: /^/,
   },
   {
     name: 'the access token expiring in the middle',
@@ -65,18 +69,22 @@ const TRY_BEFORE = '12,500.00';
 const TRY_AFTER = '12,376.55';
 const tryChip = (page) => page.getByRole('button', { name: `${en.transfer.fromWallet} TRY`, exact: true });
 
+const TRANSFER_CALL = { path: '/transfers', method: 'POST' };
+const recipientFound = (page) =>
+  page.getByTestId('transfer-recipient').getByText(textPattern(`${en.transfer.recipient}: {{name}} · {{currency}}`, { currency: 'TRY' })).waitFor();
+
 const transfer = {
   name: 'wallet transfer',
-  path: '/transfers',
-  method: 'POST',
   refetched: 'GET /wallets',
   async open(page) {
+    await signedIn(page);
     await page.getByRole('tab', { name: en.nav.transfer }).click();
     await page.waitForURL(/\/transfer$/);
     await tryChip(page).getByText(TRY_BEFORE, { exact: true }).waitFor();
     await page.getByTestId('transfer-recipient-input').fill(RECIPIENT);
-    await page.getByTestId('transfer-recipient').getByText(textPattern(`${en.transfer.recipient}: {{name}} · {{currency}}`, { currency: 'TRY' })).waitFor();
+    await recipientFound(page);
     await page.getByTestId('transfer-amount-input').fill(AMOUNT);
+    return TRANSFER_CALL;
   },
   async commit(page) {
     await page.getByTestId('transfer-send-button').click();
@@ -98,7 +106,81 @@ const transfer = {
     await tryChip(page).getByText(booked ? TRY_AFTER : TRY_BEFORE, { exact: true }).waitFor();
   },
   // The same transfer sent again goes out with the kept request id.
-  retry: async (page) => transfer.commit(page),
+  async retry(page) {
+    await transfer.commit(page);
+    return true;
+  },
+  bookings: async () => (await counters()).transfersBooked,
+};
+
+// ---- a pay link: the transfer form, filled from an app link opened on a locked app ----
+
+const payLink = {
+  ...transfer,
+  name: 'pay link',
+  async open(page) {
+    await signedIn(page);
+    await page.goto(appUrl(`/pay?to=${encodeURIComponent(RECIPIENT)}&amount=${AMOUNT}`));
+    await page.getByText(en.pin.enterTitle, { exact: true }).waitFor();
+    await tapPin(page, GOOD_PIN);
+    await page.getByTestId('transfer-recipient-input').waitFor();
+    assert.equal(await page.getByTestId('transfer-amount-input').inputValue(), AMOUNT);
+    await recipientFound(page);
+    await tryChip(page).getByText(TRY_BEFORE, { exact: true }).waitFor();
+    return TRANSFER_CALL;
+  },
+};
+
+// ---- a signed QR request of another user, opened by its app link and paid on its review ----
+
+const QR_AMOUNT = '42.00';
+
+/** Signs the second user in over the API (as their own phone would) and creates a request. */
+async function requestOfSecondUser(amount) {
+  const call = async (path, body, token) => {
+    const answer = await fetch(`${apiUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-VESK-Platform': 'ANDROID', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    assert.ok(answer.ok, `${path} answered ${answer.status}`);
+    return answer.json();
+  };
+  const { challengeId } = await call('/auth/request-otp', { phoneNumber: fixtures.SECOND_PHONE, language: 'en' });
+  const { accessToken } = await call('/auth/verify-otp', { challengeId, code: fixtures.DEMO_OTP_CODE });
+  return call('/qr/requests', { walletId: 'w-second-try', amount }, accessToken);
+}
+
+const qrReview = {
+  name: 'signed QR review',
+  refetched: 'GET /wallets',
+  // The answer of a payment is read: one that cannot be read leaves the outcome open.
+  readsAnswer: true,
+  async open(page) {
+    const request = await requestOfSecondUser(QR_AMOUNT);
+    await signedIn(page);
+    const link = new URL(request.payload);
+    await page.goto(appUrl(`/qr${link.search}`));
+    await page.getByText(en.pin.enterTitle, { exact: true }).waitFor();
+    await tapPin(page, GOOD_PIN);
+    await page.getByTestId('qr-review').getByText(`TRY ${QR_AMOUNT}`, { exact: true }).waitFor();
+    return { path: `/qr/requests/${request.id}/pay`, method: 'POST' };
+  },
+  commit: (page) => page.getByTestId('qr-confirm').click(),
+  succeeded: (page) => page.getByTestId('qr-pay-success').getByText(en.qr.successTitle, { exact: true }).waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }),
+  // The review says the outcome is open, whatever the fault: check the transactions first.
+  async failure(page) {
+    const open = page.getByTestId('qr-unknown-outcome');
+    await open.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    assert.equal(await open.innerText(), en.qr.unknownOutcome);
+    return null;
+  },
+  async shownBooked() {},
+  async retry(page) {
+    await page.getByTestId('qr-retry').click();
+    return true;
+  },
+  bookings: async () => (await testSwitch('GET', '/qr/counters')).paymentsBooked,
 };
 
 // ---- card activation ----
@@ -122,12 +204,12 @@ async function fillActivation(page) {
 
 const activation = {
   name: 'card activation',
-  path: '/vesk-cards/activate',
-  method: 'POST',
   refetched: 'GET /vesk-cards',
   async open(page) {
+    await signedIn(page);
     await openCards(page);
     await fillActivation(page);
+    return { path: '/vesk-cards/activate', method: 'POST' };
   },
   commit: (page) => page.getByTestId('add-card-submit').click(),
   succeeded: (page) => page.getByTestId('cards-banner').getByText(en.cards.added, { exact: true }).waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }),
@@ -165,15 +247,15 @@ const virtualRow = (page) => page.getByRole('button', { name: `${en.cards.kindVI
 
 const cardPin = {
   name: 'card PIN',
-  path: `/vesk-cards/${VIRTUAL_ID}/pin`,
-  method: 'PUT',
   refetched: 'GET /vesk-cards',
   async open(page) {
+    await signedIn(page);
     await openCards(page);
     await virtualRow(page).click();
     await page.getByText(en.cards.pinTitleSet, { exact: true }).waitFor();
     await page.getByTestId('card-pin-pin').fill('1357');
     await page.getByTestId('card-pin-pin-repeat').fill('1357');
+    return { path: `/vesk-cards/${VIRTUAL_ID}/pin`, method: 'PUT' };
   },
   commit: (page) => page.getByTestId('card-pin-save').click(),
   succeeded: (page) => page.getByTestId('cards-banner').getByText(en.cards.pinSaved, { exact: true }).waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }),
@@ -190,37 +272,38 @@ const cardPin = {
   },
 };
 
-for (const road of [transfer, activation, cardPin]) {
+for (const road of [transfer, payLink, qrReview, activation, cardPin]) {
   describe(road.name, () => {
     for (const fault of FAULTS) {
+      const answered = fault.answered && !(fault.unreadable && road.readsAnswer);
       test(
         fault.name,
         onFreshPage(async (page) => {
-          await signedIn(page);
-          await road.open(page);
+          const call = await road.open(page);
           const readsBefore = await requestsOf(road.refetched);
           if (fault.expireToken) await testSwitch('POST', '/expire-access-token', { phoneNumber: fixtures.DEMO_PHONE });
-          else await testSwitch('POST', '/faults', fault.fault(road));
+          else await testSwitch('POST', '/faults', fault.fault(call));
           await road.commit(page);
 
-          if (fault.answered) {
+          if (answered) {
             await road.succeeded(page);
           } else {
-            assert.match(await road.failure(page), fault.shown);
+            const shown = await road.failure(page);
+            if (shown !== null) assert.match(shown, fault.shown);
           }
           if (fault.expireToken) assert.equal((await counters()).refreshCalls, 1, 'one renewal');
+          if (road.bookings) assert.equal(await road.bookings(), fault.booked ? 1 : 0, 'booked as the fault let it');
 
           // Whatever the outcome, what it may have changed is read again.
           await waitForCounters(({ requests }) => (requests[road.refetched] ?? 0) > readsBefore);
           await road.shownBooked(page, fault.booked);
 
-          if (!fault.answered && (await road.retry(page, fault))) await road.succeeded(page);
+          if (!answered && (await road.retry(page, fault))) await road.succeeded(page);
           await road.shownBooked(page, true);
 
-          const seen = await counters();
-          const writes = seen.requests[`${road.method} ${road.path}`] ?? 0;
+          const writes = await requestsOf(`${call.method} ${call.path}`);
           assert.ok(writes >= 1 && writes <= 2, `sent once, or once more after an open outcome: ${writes}`);
-          if (road === transfer) assert.equal(seen.transfersBooked, 1, 'booked once');
+          if (road.bookings) assert.equal(await road.bookings(), 1, 'booked once');
           await page.getByRole('tab', { name: en.nav.dashboard }).waitFor();
         }),
       );
