@@ -170,9 +170,7 @@ const qrReview = {
   succeeded: (page) => page.getByTestId('qr-pay-success').getByText(en.qr.successTitle, { exact: true }).waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }),
   // The review says the outcome is open, whatever the fault: check the transactions first.
   async failure(page) {
-    const open = page.getByTestId('qr-unknown-outcome');
-    await open.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
-    assert.equal(await open.innerText(), en.qr.unknownOutcome);
+    await page.getByTestId('qr-unknown-outcome').getByText(en.qr.unknownOutcome, { exact: true }).waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
     return null;
   },
   async shownBooked() {},
