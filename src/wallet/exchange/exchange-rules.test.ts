@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+import { Decimal } from 'decimal.js';
+
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 import { cleanExchangeAmount, exchangeAmountForSending, isValidExchangeAmount, quoteSecondsLeft, walletPair } from './exchange-rules';
@@ -63,5 +66,43 @@ describe('seconds left of a quote', () => {
     ['', at, 0],
   ])('%j at %d: %d', (expiresAt, clock, seconds) => {
     expect(quoteSecondsLeft(expiresAt, clock)).toBe(seconds);
+  });
+});
+
+describe('exchange rules on any text', () => {
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.stringMatching(/^[0-9.,٫٬۰-۹ ]{0,24}$/));
+  const typed = fc
+    .tuple(fc.stringMatching(/^[0-9]{1,12}$/), fc.option(fc.tuple(fc.constantFrom('.', ','), fc.stringMatching(/^[0-9]{0,8}$/)), { nil: undefined }))
+    .map(([whole, fraction]) => (fraction ? `${whole}${fraction[0]}${fraction[1]}` : whole));
+
+  it('the amount never throws, is valid only in its form above zero, and is sent with a point', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, typed), (text) => {
+        const cleaned = cleanExchangeAmount(text);
+        expect(cleaned).toMatch(/^[0-9.,]*$/);
+        expect(cleanExchangeAmount(cleaned)).toBe(cleaned);
+        if (!isValidExchangeAmount(text)) return;
+        expect(text).toMatch(/^\d{1,12}([.,]\d{0,8})?$/);
+        const sent = exchangeAmountForSending(text);
+        expect(new Decimal(sent.replace(/\.$/, '')).greaterThan(0)).toBe(true);
+      }),
+    );
+  });
+
+  it('every typed amount is valid exactly when it is above zero', () => {
+    fc.assert(
+      fc.property(typed, (text) => {
+        expect(isValidExchangeAmount(text)).toBe(new Decimal(text.replace(',', '.').replace(/\.$/, '')).greaterThan(0));
+      }),
+    );
+  });
+
+  it('the quote time left never throws and is a whole number of seconds, zero or more', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.date({ noInvalidDate: true }).map((date) => date.toISOString())), fc.integer({ min: 0, max: 4102444800000 }), (expiresAt, clock) => {
+        const left = quoteSecondsLeft(expiresAt, clock);
+        expect(Number.isInteger(left) && left >= 0).toBe(true);
+      }),
+    );
   });
 });

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+import { Decimal } from 'decimal.js';
+
 import { cleanUsdtAmount, countdownText, depositTimeLeft, isValidUsdtAmount, nextRecord, type UsdtDepositRecord } from './usdt-rules';
 
 describe('USDT amount', () => {
@@ -63,5 +66,41 @@ describe('taking an answer', () => {
 
   it('takes nothing once the record was dropped', () => {
     expect(nextRecord(null, record('COMPLETED'))).toBeNull();
+  });
+});
+
+describe('USDT rules on any text', () => {
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.stringMatching(/^[0-9.,٫۰-۹ ]{0,12}$/));
+  const typed = fc
+    .tuple(fc.stringMatching(/^[0-9]{1,6}$/), fc.option(fc.stringMatching(/^[0-9]{1,2}$/), { nil: undefined }))
+    .map(([whole, fraction]) => (fraction === undefined ? whole : `${whole}.${fraction}`));
+
+  it('the amount never throws, and is valid only in its form from 10 to 10000', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, typed), (text) => {
+        const cleaned = cleanUsdtAmount(text);
+        expect(cleaned).toMatch(/^[0-9.]*$/);
+        expect(cleanUsdtAmount(cleaned)).toBe(cleaned);
+        if (!isValidUsdtAmount(text)) return;
+        expect(text).toMatch(/^\d{1,6}(\.\d{1,2})?$/);
+      }),
+    );
+  });
+
+  it('every amount in its form is valid exactly when it lies from 10 to 10000', () => {
+    fc.assert(
+      fc.property(typed, (text) => {
+        const value = new Decimal(text);
+        expect(isValidUsdtAmount(text)).toBe(value.gte(10) && value.lte(10000));
+      }),
+    );
+  });
+
+  it('the countdown never throws and reads minutes and seconds for any time left', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.date({ noInvalidDate: true }).map((date) => date.toISOString())), fc.integer({ min: 0, max: 4102444800000 }), (expiresAt, clock) => {
+        expect(countdownText(depositTimeLeft(expiresAt, clock))).toMatch(/^[0-9]{2,}:[0-5][0-9]$/);
+      }),
+    );
   });
 });
