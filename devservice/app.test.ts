@@ -168,6 +168,11 @@ describe('test switch', () => {
     expect((await call('/__test/transactions', { method: 'POST', json: { phoneNumber: DEMO_PHONE, count: 0 } })).status).toBe(400);
   });
 
+  it('counts the exchanges booked', async () => {
+    const { call } = setUp();
+    expect(await (await call('/__test/exchange/counters')).json()).toEqual({ exchangesBooked: 0 });
+  });
+
   it('holds an answer back for the asked delay', async () => {
     const { call, signIn } = setUp();
     const { accessToken } = await signIn();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { counters, en, GOOD_PIN, onFreshPage, signedIn, tapPin, textPattern, waitForCounters } from './app-flows.mjs';
+import { counters, en, GOOD_PIN, onFreshPage, openFromDashboard, signedIn, tapPin, textPattern, waitForCounters } from './app-flows.mjs';
 import { apiUrl, appUrl, closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -181,6 +181,63 @@ const qrReview = {
   bookings: async () => (await testSwitch('GET', '/qr/counters')).paymentsBooked,
 };
 
+// ---- the exchange: a quote for the typed amount, confirmed with a request id ----
+
+const exchange = {
+  name: 'exchange',
+  refetched: 'GET /wallets',
+  readsAnswer: true,
+  async open(page) {
+    await signedIn(page);
+    await openFromDashboard(page, '/exchange');
+    await page.getByTestId('exchange-amount-input').fill('10');
+    await page.getByTestId('exchange-you-get').waitFor();
+    return { path: '/exchange', method: 'POST' };
+  },
+  commit: (page) => page.getByTestId('exchange-confirm').click(),
+  succeeded: (page) => page.getByTestId('exchange-done').waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }),
+  async failure(page) {
+    const alert = page.getByTestId('exchange-alert');
+    await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    return alert.innerText();
+  },
+  async shownBooked() {},
+  // The same quote confirmed again goes out with the kept request id.
+  async retry(page) {
+    await exchange.commit(page);
+    return true;
+  },
+  bookings: async () => (await testSwitch('GET', '/exchange/counters')).exchangesBooked,
+};
+
+// ---- the USDT deposit: a request for an address, which moves no money by itself ----
+
+const usdtDeposit = {
+  name: 'USDT deposit creation',
+  // Nothing is credited until the deposit completes, when the screen reads the wallets.
+  refetched: null,
+  readsAnswer: true,
+  async open(page) {
+    await signedIn(page);
+    await openFromDashboard(page, '/usdt-deposit');
+    await page.getByTestId('usdt-amount-input').fill('25');
+    return { path: '/usdt/deposits', method: 'POST' };
+  },
+  commit: (page) => page.getByTestId('usdt-create').click(),
+  succeeded: (page) => page.getByTestId('usdt-copy-address').waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }),
+  async failure(page) {
+    const alert = page.getByTestId('usdt-alert');
+    await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    return alert.innerText();
+  },
+  async shownBooked() {},
+  // A request asked again gives an address of its own; the one shown is the one to pay.
+  async retry(page) {
+    await usdtDeposit.commit(page);
+    return true;
+  },
+};
+
 // ---- card activation ----
 
 const STOCK = fixtures.ACTIVATABLE_CARDS.find((card) => card.cardNumber.startsWith('4242'));
@@ -270,7 +327,7 @@ const cardPin = {
   },
 };
 
-for (const road of [transfer, payLink, qrReview, activation, cardPin]) {
+for (const road of [transfer, payLink, qrReview, exchange, usdtDeposit, activation, cardPin]) {
   describe(road.name, () => {
     for (const fault of FAULTS) {
       const answered = fault.answered && !(fault.unreadable && road.readsAnswer);
@@ -278,7 +335,7 @@ for (const road of [transfer, payLink, qrReview, activation, cardPin]) {
         fault.name,
         onFreshPage(async (page) => {
           const call = await road.open(page);
-          const readsBefore = await requestsOf(road.refetched);
+          const readsBefore = road.refetched ? await requestsOf(road.refetched) : 0;
           if (fault.expireToken) await testSwitch('POST', '/expire-access-token', { phoneNumber: fixtures.DEMO_PHONE });
           else await testSwitch('POST', '/faults', fault.fault(call));
           await road.commit(page);
@@ -293,7 +350,7 @@ for (const road of [transfer, payLink, qrReview, activation, cardPin]) {
           if (road.bookings) assert.equal(await road.bookings(), fault.booked ? 1 : 0, 'booked as the fault let it');
 
           // Whatever the outcome, what it may have changed is read again.
-          await waitForCounters(({ requests }) => (requests[road.refetched] ?? 0) > readsBefore);
+          if (road.refetched) await waitForCounters(({ requests }) => (requests[road.refetched] ?? 0) > readsBefore);
           await road.shownBooked(page, fault.booked);
 
           if (!answered && (await road.retry(page, fault))) await road.succeeded(page);

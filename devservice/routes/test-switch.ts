@@ -5,6 +5,7 @@ import { parseFault, type FaultBook, type FaultSpec } from '../faults';
 import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
 import type { DevStore, FeatureEntry, KycStatus } from '../store';
+import { exchangeBook } from './exchange';
 import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
 import { qrBookOf } from './qr';
 import { usdtBook } from './usdt';
@@ -86,6 +87,8 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) throw invalidFields({ field: 'count' });
     return c.json(store.addPastTransactions(userId, count as number));
   });
+
+  routes.get('/exchange/counters', (c) => c.json({ exchangesBooked: exchangeBook(store).booked }));
 
   routes.post('/kyc', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;
