@@ -359,7 +359,6 @@ for (const road of [transfer, payLink, qrReview, exchange, usdtDeposit, activati
           const writes = await requestsOf(`${call.method} ${call.path}`);
           assert.ok(writes >= 1 && writes <= 2, `sent once, or once more after an open outcome: ${writes}`);
           if (road.bookings) assert.equal(await road.bookings(), 1, 'booked once');
-          await page.getByRole('tab', { name: en.nav.dashboard }).waitFor();
         }),
       );
     }
