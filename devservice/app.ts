@@ -13,6 +13,7 @@ import { cardRoutes } from './routes/cards';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
+import { merchantMediaRoutes, merchantRoutes } from './routes/merchants';
 import { notificationRoutes } from './routes/notifications';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
@@ -131,10 +132,12 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     transferRoutes,
     cardRoutes,
     notificationRoutes,
+    merchantRoutes,
   ]) {
     api.route('/', routes(store));
   }
   app.route(API_PREFIX, api);
+  app.route('/', merchantMediaRoutes());
 
   if (options.testSwitch) app.route('/__test', testSwitchRoutes(store, faults));
 
