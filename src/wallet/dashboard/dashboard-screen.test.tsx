@@ -149,6 +149,7 @@ describe('Dashboard', () => {
   ])('badges %s unread notifications', async (_case, body, shown) => {
     fakeService({ '/notifications/unread-count': body });
     renderDashboard();
+    await loaded();
     expect(await screen.findByTestId('round-button-badge')).toHaveTextContent(shown);
   });
 
@@ -173,6 +174,7 @@ describe('Dashboard', () => {
   it('opens the same "soon" sheet for each quick service, titled with its label', async () => {
     fakeService();
     renderDashboard();
+    await loaded();
     for (const label of ['Insurance', 'Pay bills']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
