@@ -132,6 +132,17 @@ describe('Dashboard', () => {
     expect(mockRouter.push.mock.calls).toEqual([['/cards'], ['/transaction/tx-2']]);
   });
 
+  it('leaves out a wallet whose balance is not an amount and shows the rest', async () => {
+    const wallet = (id: string, currency: string, available: unknown) => ({ id, currency, available, status: 'ACTIVE', number: `482913650174-${currency}` });
+    fakeService({ '/wallets': [wallet('w1', 'TRY', '100.10'), wallet('w2', 'USD', 'n/a'), wallet('w3', 'USD', '5'), wallet('w4', 'EUR', 7)] });
+    renderDashboard();
+    await loaded();
+    expect(screen.getByTestId('dashboard-balance')).toHaveTextContent('TRY 100.10');
+    expect(screen.getByTestId('currency-chip-amount-USD')).toHaveTextContent('5.00');
+    expect(screen.getByTestId('currency-chip-amount-EUR')).toHaveTextContent('0.00');
+    expect(screen.queryByTestId('dashboard-load-error')).toBeNull();
+  });
+
   it('masks the number while the status loads or is pending, and fetches a verified user without a name once', async () => {
     mockAuth.user = { ...USER, firstName: null, lastName: null };
     const service = fakeService({ '/auth/me': { ...USER, firstName: 'Deniz' } });
