@@ -41,14 +41,36 @@ async function totalBytes(files) {
   return total;
 }
 
+// Marks of the recognition engines' own code: the start-up script must hold neither.
+const ENGINE_MARKS = ['Legacy model requested but code missing', 'readBarcodesFromPixmap'];
+
+/** The scripts that index.html loads at start-up. */
+async function startUpScripts(webDir) {
+  const html = await readFile(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(webDir, match[1]));
+}
+
 async function bundleFigures(webDir, androidDir) {
   const webFiles = await listFiles(webDir);
   const androidFiles = await listFiles(androidDir);
-  const webScripts = await sizes(webFiles.filter((file) => file.endsWith('.js')));
+  // The engines copied from public/ are fetched only when a passport or QR still is read.
+  const engineDir = join(webDir, 'vesk-passport');
+  const engineFiles = webFiles.filter((file) => file.startsWith(engineDir));
+  const appFiles = webFiles.filter((file) => !file.startsWith(engineDir));
+  const startUp = await startUpScripts(webDir);
+  for (const file of startUp) {
+    const code = await readFile(file, 'utf8');
+    const mark = ENGINE_MARKS.find((text) => code.includes(text));
+    if (mark) throw new Error(`The start-up script ${file} holds engine code ("${mark}").`);
+  }
+  const webScripts = await sizes(appFiles.filter((file) => file.endsWith('.js')));
+  const startUpSizes = await sizes(startUp);
   const androidBundle = await sizes(androidFiles.filter((file) => file.endsWith('.hbc') || file.endsWith('.js')));
   return [
     ['web scripts (.js)', webScripts.bytes, webScripts.gzip],
-    ['web export, all files', await totalBytes(webFiles), null],
+    ['web start-up script', startUpSizes.bytes, startUpSizes.gzip],
+    ['web export, all files', await totalBytes(appFiles), null],
+    ['web engines (on first use)', await totalBytes(engineFiles), null],
     ['android bundle (.hbc)', androidBundle.bytes, androidBundle.gzip],
     ['android export, all files', await totalBytes(androidFiles), null],
   ];

@@ -5,6 +5,12 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { copyEngineAssets } from './copy-engine-assets.mjs';
+
+// Expo copies public/ into every export; the phone has no use for the web build's engines
+// there, so native exports point at a folder that does not exist.
+export const NO_PUBLIC_FOLDER = { EXPO_PUBLIC_FOLDER: 'public-native' };
+
 /** The paths of every file under `dir`. */
 export async function listFiles(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -15,6 +21,9 @@ export async function listFiles(dir) {
  * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean, cwd?: string }} options
  */
 export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true, cwd }) {
+  // The web build serves its recognition engines from public/ (this project's only: `cwd`
+  // names another app).
+  if (platform === 'web' && cwd === undefined) await copyEngineAssets({ quiet });
   await rm(outputDir, { recursive: true, force: true });
   await rm(cacheDir, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
@@ -24,7 +33,7 @@ export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet =
     const child = spawn('npx', args, {
       cwd,
       // Metro keeps its cache under the temporary directory.
-      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
+      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir, ...(platform === 'web' ? {} : NO_PUBLIC_FOLDER) },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     if (quiet) {

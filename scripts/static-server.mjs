@@ -24,6 +24,8 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.gz': 'application/gzip',
 };
 
 async function fileAt(root, urlPath) {

@@ -4,7 +4,7 @@ import { createMemorySecureStore } from '@test/memory-secure-store';
 
 import { createApiClient, type Fetch } from './api-client';
 import { ApiError } from './api-error';
-import { createTokenStore } from './token-store';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './token-store';
 
 const BASE = 'https://wallet.example/api/v1';
 
@@ -67,5 +67,30 @@ it('reads the code of an error body only when it is a non-empty text', async () 
       expect(error).toMatchObject({ status, code: expected });
     }),
     { numRuns: 200 },
+  );
+});
+
+it('renews once for any number of requests refused at once for an expired token', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.integer({ min: 1, max: 40 }), fc.integer({ min: 0, max: 5 }), async (count, refreshDelayTicks) => {
+      const store = createMemorySecureStore({ [ACCESS_TOKEN_KEY]: 'a-old', [REFRESH_TOKEN_KEY]: 'r-old' });
+      let refreshes = 0;
+      const fetch: Fetch = async (url, init) => {
+        if (url.endsWith('/auth/refresh')) {
+          refreshes += 1;
+          for (let tick = 0; tick < refreshDelayTicks; tick += 1) await new Promise((done) => setImmediate(done));
+          return new Response(JSON.stringify({ accessToken: 'a-new', refreshToken: 'r-new' }), { status: 200 });
+        }
+        const bearer = (init.headers as Record<string, string>).Authorization;
+        return bearer === 'Bearer a-new'
+          ? new Response('{"ok":true}', { status: 200 })
+          : new Response('{"code":"TOKEN_EXPIRED"}', { status: 401 });
+      };
+      const client = createApiClient({ baseUrl: BASE, fetch, tokens: createTokenStore(store) });
+      const answers = await Promise.all(Array.from({ length: count }, (_, index) => client.apiJson(`/wallets/${index}`)));
+      expect(answers).toEqual(Array.from({ length: count }, () => ({ ok: true })));
+      expect(refreshes).toBe(1);
+    }),
+    { numRuns: 60 },
   );
 });

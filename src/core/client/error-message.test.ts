@@ -6,13 +6,16 @@ import type { LanguageCode } from '@/shared';
 
 import { createApiClient } from './api-client';
 import { ApiError, type ApiErrorDetails } from './api-error';
+import { FSI, PDI, sentenceValue } from '@/core/localisation/bidi';
+
 import { apiUrl } from './api-url';
 import { errorMessage } from './error-message';
 import { createTokenStore } from './token-store';
 
 const LANGUAGES: LanguageCode[] = ['en', 'fa', 'tr'];
-const fill = (text: string, values: Record<string, string | number>) =>
-  text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+// Values as the language writes them in a sentence (its digits; isolated in Persian).
+const fill = (text: string, values: Record<string, string | number>, language: LanguageCode) =>
+  text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => sentenceValue(values[name], language));
 
 const api = (code: string, details: ApiErrorDetails = {}, status = 400) => new ApiError(status, code, details);
 const diagnostic = {
@@ -39,9 +42,9 @@ const rows: Row[] = [
   ['a failed validation without fields', api('VALIDATION_FAILED'), (c) => c.errors.VALIDATION_FAILED],
   ['a failed validation whose field has no code', api('VALIDATION_FAILED', { fields: [{}] }), (c) => c.errors.VALIDATION_FAILED],
   ['a failed validation of an unknown field', api('VALIDATION_FAILED', { fields: [{ code: 'NOT_A_FIELD_CODE' }] }), (c) => c.errors.UNKNOWN],
-  ['a wrong code with attempts left', api('OTP_INVALID', { attemptsRemaining: 2 }), (c) => fill(c.errors.OTP_INVALID_ATTEMPTS, { attempts: 2 })],
+  ['a wrong code with attempts left', api('OTP_INVALID', { attemptsRemaining: 2 }), (c, l) => fill(c.errors.OTP_INVALID_ATTEMPTS, { attempts: 2 }, l)],
   ['a wrong code without a count', api('OTP_INVALID'), (c) => c.errors.OTP_INVALID],
-  ['a resend cool-down', api('OTP_RESEND_COOLDOWN', { retryAfterSeconds: 45 }), (c) => fill(c.errors.OTP_RESEND_COOLDOWN, { seconds: 45 })],
+  ['a resend cool-down', api('OTP_RESEND_COOLDOWN', { retryAfterSeconds: 45 }), (c, l) => fill(c.errors.OTP_RESEND_COOLDOWN, { seconds: 45 }, l)],
   [
     'a time-out',
     api('NETWORK_TIMEOUT', { diagnostic }, 0),
@@ -99,6 +102,12 @@ it.each<[string, unknown, string]>([
   ['no answer', api('NETWORK_ERROR', {}, 0), `Could not reach the server. Check your internet connection.\nAPI: ${apiUrl()}`],
 ])('gives the English text for %s', (_, failure, expected) => {
   expect(errorMessage(failure)).toBe(expected);
+});
+
+it('counts attempts and seconds in Persian digits in Persian', async () => {
+  await changeLanguage('fa');
+  expect(errorMessage(api('OTP_INVALID', { attemptsRemaining: 4 }))).toContain(`${FSI}۴${PDI} بار دیگر`);
+  expect(errorMessage(api('OTP_RESEND_COOLDOWN', { retryAfterSeconds: 27 }))).toContain(`${FSI}۲۷${PDI} ثانیه`);
 });
 
 it('reports the missing text of a time-out while showing the fallback', () => {

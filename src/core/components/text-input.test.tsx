@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme/theme';
 
-import { TextInput } from './text-input';
+import { TextInput, type TextInputProps } from './text-input';
 
 const borderOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).borderColor;
 
@@ -22,5 +22,20 @@ describe('TextInput', () => {
     render(<TextInput label="Name" accessibilityLabel="Your first name" />);
     expect(screen.getByLabelText('Your first name')).toBeOnTheScreen();
     expect(screen.getByText('Name')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<TextInputProps>, string, string]>([
+    ['a decimal keypad', { keyboardType: 'decimal-pad' }, '۱۲٫۵', '12.5'],
+    ['a number pad', { keyboardType: 'number-pad' }, '١٢٣', '123'],
+    ['a phone pad', { keyboardType: 'phone-pad' }, '۵۳۲ ۱۲۳', '532 123'],
+    ['a grouped Arabic amount', { keyboardType: 'numeric' }, '١٬٢٣٤٫٥', '1234.5'],
+    ['a field that mixes letters and digits', { digits: true }, 'TR۳۳', 'TR33'],
+    ['a text field', {}, 'پلاک ۱۲', 'پلاک ۱۲'],
+    ['a numeric field that opts out', { keyboardType: 'number-pad', digits: false }, '۱۲', '۱۲'],
+  ])('with %s hands %j on as %j', (_case, props, typed, handed) => {
+    const onChangeText = jest.fn();
+    render(<TextInput label="Field" onChangeText={onChangeText} {...props} />);
+    fireEvent.changeText(screen.getByLabelText('Field'), typed);
+    expect(onChangeText).toHaveBeenCalledWith(handed);
   });
 });

@@ -5,15 +5,25 @@ import { fontFamilyFor } from '@/core/theme/fonts';
 import { AppText } from '@/core/theme/app-text';
 import { colors, fontSizes, radii, spacing } from '@/core/theme/theme';
 
+import { isDigitKeyboard, normalizeDigitsInput } from './digit-input';
+
 export type TextInputProps = NativeTextInputProps & {
   label?: string;
   error?: string;
+  /**
+   * The field takes digits: Persian and Arabic-Indic ones reach `onChangeText` as ASCII
+   * digits (`normalizeDigitsInput`). On by default with a numeric or phone keyboard; fields
+   * that mix digits and letters (a wallet number, an IBAN) turn it on.
+   */
+  digits?: boolean;
 };
 
 /** A labelled text field; the caller's field properties come after its own, so they win. */
-export function TextInput({ label, error, style, ...field }: TextInputProps) {
+export function TextInput({ label, error, style, digits, ...field }: TextInputProps) {
   const { i18n } = useTranslation();
   const hasError = Boolean(error);
+  const { onChangeText } = field;
+  const takesDigits = digits ?? isDigitKeyboard(field.keyboardType);
   return (
     <View style={styles.column}>
       {label ? (
@@ -25,6 +35,7 @@ export function TextInput({ label, error, style, ...field }: TextInputProps) {
         accessibilityLabel={label}
         placeholderTextColor={colors.textMuted}
         {...field}
+        onChangeText={takesDigits && onChangeText ? (text) => onChangeText(normalizeDigitsInput(text)) : onChangeText}
         style={[
           styles.field,
           { fontFamily: fontFamilyFor(i18n.language, 'regular'), borderColor: hasError ? colors.danger : 'transparent' },

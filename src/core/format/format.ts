@@ -50,6 +50,17 @@ function numberFormat(locale: string, currency?: string): Intl.NumberFormat {
   return formatter;
 }
 
+function countFormat(locale: string): Intl.NumberFormat {
+  const key = `c|${locale}`;
+  let formatter = formatterCache.get(key) as Intl.NumberFormat | undefined;
+  if (!formatter) {
+    // Counts are read as they stand: no grouping and every fraction digit given.
+    formatter = new Intl.NumberFormat(locale, { useGrouping: false, maximumFractionDigits: 20 });
+    formatterCache.set(key, formatter);
+  }
+  return formatter;
+}
+
 function dateFormat(locale: string, timeZone: string | undefined): Intl.DateTimeFormat {
   const key = `d|${locale}|${timeZone ?? ''}`;
   let formatter = formatterCache.get(key) as Intl.DateTimeFormat | undefined;
@@ -93,6 +104,12 @@ export function formatMoney(amount: string | number, currency: string, language:
     // A code Intl refuses must not break the screen: show the number with the code beside it.
     return besideCode(formatAmount(rounded, language), code);
   }
+}
+
+/** A count or plain number inside a text (attempts, seconds, shown items) in the language's digits. */
+export function formatCount(value: number, language: LanguageCode): string {
+  if (!Number.isFinite(value)) return String(value);
+  return countFormat(localeFor(language)).format(value);
 }
 
 export type FormatDateOptions = {

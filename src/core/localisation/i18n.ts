@@ -1,8 +1,10 @@
-import i18next, { changeLanguage, use as addPlugin, type InitOptions, type Resource } from 'i18next';
+import i18next, { changeLanguage, use as addPlugin, type FormatterModule, type InitOptions, type Resource } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { resources } from '@/catalogues';
 import { DEFAULT_LANGUAGE, isLanguage, type LanguageCode } from '@/shared';
+
+import { interpolatedValue } from './bidi';
 
 export const MISSING_KEY_WARNING = '[i18n] missing key: ';
 
@@ -21,8 +23,9 @@ export function runtimeOptions(catalogues: Readonly<Record<string, object>>): In
     // Keys built from service codes may hold ":"; they must stay one key.
     nsSeparator: false,
     keySeparator: '.',
-    // Texts are drawn as native text, never as markup.
-    interpolation: { escapeValue: false },
+    // Texts are drawn as native text, never as markup. Every value goes through the value
+    // formatter (digits of the language, isolation in right-to-left sentences).
+    interpolation: { escapeValue: false, alwaysFormat: true },
     returnNull: false,
     // Called for every lookup that missed, also when the caller gave a default text.
     parseMissingKeyHandler: (key: string, defaultValue?: string) => {
@@ -32,10 +35,23 @@ export function runtimeOptions(catalogues: Readonly<Record<string, object>>): In
   };
 }
 
+/**
+ * Writes each `{{name}}` value for the language of the lookup (see `./bidi`). The catalogues
+ * name no formats, so there is nothing to register.
+ */
+export const valueFormatter: FormatterModule = {
+  type: 'formatter',
+  init: () => undefined,
+  add: () => undefined,
+  addCached: () => undefined,
+  // A missing value must come back missing (the runtime then reports it), hence the cast.
+  format: (value, _format, language) => interpolatedValue(value, language) as string,
+};
+
 /** Sets up the one localisation runtime; later calls do nothing. */
 export function setupLocalisation(): void {
   if (i18next.isInitialized) return;
-  void addPlugin(initReactI18next).init(runtimeOptions(resources));
+  void addPlugin(initReactI18next).use(valueFormatter).init(runtimeOptions(resources));
 }
 
 export function currentLanguage(): LanguageCode {

@@ -6,6 +6,7 @@ import { AppText } from './app-text';
 import { colors } from './theme';
 
 const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const direction = (text: string) => flat(text).writingDirection;
 
 afterEach(async () => {
   await act(() => changeLanguage('en'));
@@ -51,5 +52,18 @@ describe('AppText', () => {
     );
     const text = screen.getByRole('header');
     expect(text.props.numberOfLines).toBe(1);
+  });
+
+  it('draws every text in the paragraph direction of the language, whatever it starts with', async () => {
+    render(<AppText>{'\u200eTRY 12'}</AppText>);
+    expect(direction('\u200eTRY 12')).toBe('ltr');
+    await act(() => changeLanguage('fa'));
+    expect(direction('\u200eTRY 12')).toBe('rtl');
+  });
+
+  it('keeps a text the caller writes left to right', async () => {
+    await act(() => changeLanguage('fa'));
+    render(<AppText style={{ writingDirection: 'ltr' }}>731906248355-TRY</AppText>);
+    expect(direction('731906248355-TRY')).toBe('ltr');
   });
 });

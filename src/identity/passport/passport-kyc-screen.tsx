@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+// Puts the passport module in the web build; its engines still load only when first used.
+import 'vesk-passport';
 
 import { PlaceholderScreen } from '@/core/start-up/placeholder-screen';
 

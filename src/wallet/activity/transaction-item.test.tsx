@@ -50,6 +50,12 @@ describe('TransactionItem', () => {
     expect(screen.getByText(`4111 1111 1111 1234 · ${formatDate('2026-03-02T08:30:00Z', 'en')}`)).toBeTruthy();
   });
 
+  it('isolates the counterparty in a right-to-left line', async () => {
+    await changeLanguage('fa');
+    render(<TransactionItem tx={tx({ counterparty: '731906248355-TRY' })} onPress={() => undefined} />);
+    expect(screen.getByText(`\u2068731906248355-TRY\u2069 · ${formatDate('2026-03-01T10:00:00Z', 'fa')}`)).toBeTruthy();
+  });
+
   it('shows only the creation time without a counterparty', () => {
     render(<TransactionItem tx={tx()} onPress={() => undefined} />);
     expect(screen.getByText(formatDate('2026-03-01T10:00:00Z', 'en'))).toBeTruthy();

@@ -7,6 +7,7 @@ import { formatDate } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
+import { isRtl } from '@/shared';
 import type { Transaction } from '@/wallet/wallets/wallets-api';
 
 import { isIncoming } from './receipt-rules';
@@ -25,7 +26,9 @@ export function TransactionItem({ tx, onPress }: TransactionItemProps) {
   const title = typeLabel(t, tx.type);
   const date = formatDate(tx.completedAt || tx.createdAt, language);
   const counterparty = typeof tx.counterparty === 'string' ? tx.counterparty : '';
-  const subtitle = counterparty !== '' ? `${counterparty} · ${date}` : date;
+  // In a right-to-left line a Latin name or number keeps its own order, isolated.
+  const shownParty = isRtl(language) ? `\u2068${counterparty}\u2069` : counterparty;
+  const subtitle = counterparty !== '' ? `${shownParty} · ${date}` : date;
   const amount = rowAmountText(tx, language);
 
   return (

@@ -161,7 +161,8 @@ function Hero({ tx, receipt }: { tx: Transaction; receipt: Receipt }) {
 
 function partyMainLine(t: TFunction, party: ReceiptParty | null): string {
   if (party?.kind === 'me') return t('receipt.you');
-  if (party?.kind === 'other') return party.name ?? party.label ?? t('receipt.unavailable');
+  // An empty name names no one: the counterparty text stands in for it.
+  if (party?.kind === 'other') return party.name || party.label || t('receipt.unavailable');
   return party?.label ?? t('receipt.unavailable');
 }
 

@@ -29,8 +29,15 @@ describe('wallet transfer amount', () => {
     expect(amountForSending(typed)).toBe(sent);
   });
 
-  it('keeps only ASCII digits and separators while typing', () => {
-    expect(cleanAmountInput('1 2a3,4.5-۶')).toBe('123,4.5');
+  it.each([
+    ['1 2a3,4.5-', '123,4.5'],
+    ['۱۲۳', '123'],
+    ['١٢٣', '123'],
+    ['۱۲٫۵', '12.5'],
+    ['١٬٢٣٤٫٥', '1234.5'],
+    ['۱۲,۵', '12,5'],
+  ])('keeps digits and separators of %j while typing: %j', (typed, kept) => {
+    expect(cleanAmountInput(typed)).toBe(kept);
   });
 });
 

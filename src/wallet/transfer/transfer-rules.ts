@@ -1,3 +1,5 @@
+import { normalizeDigitsInput } from '@/core/components/digit-input';
+
 export const NOTE_MAX_LENGTH = 80;
 export const WALLET_NUMBER_MAX_LENGTH = 22;
 /** Shorter input is still being typed; an error then would only nag. */
@@ -19,9 +21,12 @@ export function isValidTransferAmount(text: string): boolean {
   return positiveAmount(text, WALLET_AMOUNT_FORM);
 }
 
-/** Keeps what an amount can hold while it is typed: ASCII digits and the two separators. */
+/**
+ * Keeps what an amount can hold while it is typed: digits and the two separators. Persian
+ * and Arabic-Indic digits count as digits, and "٫" as the decimal point.
+ */
 export function cleanAmountInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
+  return normalizeDigitsInput(text).replace(/[^0-9.,]/g, '');
 }
 
 /** The note to send, or nothing when only blanks were typed. */

@@ -168,18 +168,21 @@ describe('IBAN mode', () => {
     else expect(continueButton()).toBeDisabled();
   });
 
-  it.each<[string, boolean]>([
-    ['1234567890', false],
-    ['10.999', false],
-    ['0', false],
-    ['۱۰', false],
-    ['10,5', true],
-    ['10.', true],
-  ])('with the amount %j Continue is enabled: %s', async (amount, enabled) => {
+  it.each<[string, boolean, string]>([
+    ['1234567890', false, '1234567890'],
+    ['10.999', false, '10.999'],
+    ['0', false, '0'],
+    ['10,5', true, '10,5'],
+    ['10.', true, '10.'],
+    ['۱۰', true, '10'],
+    ['١٢٫٥', true, '12.5'],
+    ['۱۲٫۵۰۰', false, '12.500'],
+    ['10 TL', false, '10 TL'],
+  ])('with the amount %j Continue is enabled: %s', async (amount, enabled, shown) => {
     await openForm('To IBAN');
     fillIban(IBAN, 'Ali Veli', amount);
-    // Typing is not filtered: the field keeps what was typed.
-    expect(amountField()).toHaveDisplayValue(amount);
+    // Typing is not filtered beyond reading Persian and Arabic digits as ASCII ones.
+    expect(amountField()).toHaveDisplayValue(shown);
     if (enabled) expect(continueButton()).toBeEnabled();
     else expect(continueButton()).toBeDisabled();
   });
@@ -200,6 +203,50 @@ describe('person mode', () => {
     fireEvent.changeText(amountField(), '20');
     if (enabled) expect(continueButton()).toBeEnabled();
     else expect(continueButton()).toBeDisabled();
+  });
+});
+
+describe('digit fields', () => {
+  type Field = [string, 'To wallet' | 'To IBAN' | 'To a person', () => ReturnType<typeof screen.getByTestId>];
+  const fields: Field[] = [
+    ['the recipient wallet number', 'To wallet', () => screen.getByTestId('transfer-recipient-input')],
+    ['the wallet amount', 'To wallet', () => screen.getByTestId('transfer-amount-input')],
+    ['the IBAN', 'To IBAN', ibanField],
+    ['the IBAN amount', 'To IBAN', amountField],
+    ['the mobile number', 'To a person', phoneField],
+    ['the person amount', 'To a person', amountField],
+  ];
+  const typed: [string, string][] = [
+    ['۱۲۳', '123'],
+    ['١٢٣', '123'],
+  ];
+
+  it.each(fields.flatMap(([name, mode, field]) => typed.map(([text, shown]) => [name, mode, field, text, shown] as const)))(
+    '%s takes %j as %j',
+    async (_name, mode, field, text, shown) => {
+      await openForm(mode === 'To wallet' ? undefined : mode);
+      fireEvent.changeText(field(), text);
+      expect(field()).toHaveDisplayValue(shown);
+    },
+  );
+
+  it.each([
+    ['the wallet amount', 'To wallet', () => screen.getByTestId('transfer-amount-input')],
+    ['the IBAN amount', 'To IBAN', amountField],
+  ] as const)('%s reads "۱۲٫۵" as 12.5', async (_name, mode, field) => {
+    await openForm(mode === 'To wallet' ? undefined : mode);
+    fireEvent.changeText(field(), '۱۲٫۵');
+    expect(field()).toHaveDisplayValue('12.5');
+  });
+
+  it('enables Continue for a Persian IBAN, number and amount', async () => {
+    await openForm('To IBAN');
+    fillIban('TR۳۳ ۰۰۰۶ ۱۰۰۵ ۱۹۷۸ ۶۴۵۷ ۸۴۱۳ ۲۶', 'Ali Veli', '۲۵۰٫۷۵');
+    expect(ibanField()).toHaveDisplayValue(GROUPED);
+    expect(continueButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('tab', { name: 'To a person' }));
+    fireEvent.changeText(phoneField(), '۵۳۲ ۱۲۳ ۴۵ ۶۷');
+    expect(continueButton()).toBeEnabled();
   });
 });
 

@@ -95,6 +95,7 @@ export function TransferForm() {
             placeholder={IBAN_PLACEHOLDER}
             autoCapitalize="characters"
             autoCorrect={false}
+            digits
             maxLength={IBAN_MAX_LENGTH}
             style={styles.ltrField}
             error={ibanError ? t(ibanError) : undefined}

@@ -2,8 +2,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
+import { StyleSheet } from 'react-native';
+
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
+import { formatMoney } from '@/core/format/format';
+import { FSI, PDI } from '@/core/localisation/bidi';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 import { WalletTransferForm, type WalletTransferFormProps } from './wallet-transfer-form';
@@ -325,6 +329,37 @@ describe('sending', () => {
     expect(recipientField().props.value).toBe('');
     expect(amountField().props.value).toBe('');
     expect(screen.getByRole('button', { name: 'From wallet USD' }).props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('in Persian', () => {
+  const paragraph = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+
+  it('sends an amount typed in Persian digits in ASCII and reads its sentences right to left', async () => {
+    await act(() => changeLanguage('fa'));
+    const service = fakeService();
+    renderForm();
+    await screen.findAllByRole('button', { name: 'از کیف‌پول TRY' });
+    fireEvent.changeText(recipientField(), '۲۲۲۲۲۲۲۲۲۲۲۲-TRY');
+    const recipient = `گیرنده: ${FSI}A*** B***${PDI} · ${FSI}TRY${PDI}`;
+    await screen.findByText(recipient);
+    expect(paragraph(recipient)).toBe('rtl');
+    fireEvent.changeText(amountField(), '۲۵٫۵');
+    expect(amountField().props.value).toBe('25.5');
+
+    fireEvent.press(sendButton());
+    const amount = `${FSI}${formatMoney('25.5', 'TRY', 'fa')}${PDI}`;
+    const confirm = `${amount} به ${FSI}A*** B***${PDI} (${FSI}222222222222-\u2060TRY${PDI}) ارسال شود؟`;
+    expect(await screen.findByText(confirm)).toBeOnTheScreen();
+    expect(paragraph(confirm)).toBe('rtl');
+    fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+
+    const sent = `${amount} برای ${FSI}A*** B***${PDI} ارسال شد.`;
+    expect(await screen.findByText(sent)).toBeOnTheScreen();
+    expect(paragraph(sent)).toBe('rtl');
+    // The wallet number on its own line still reads left to right.
+    expect(paragraph('222222222222-TRY')).toBe('ltr');
+    expect(service.sends()[0]).toMatchObject({ toNumber: '222222222222-TRY', amount: '25.5' });
   });
 });
 

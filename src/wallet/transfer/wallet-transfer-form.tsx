@@ -11,6 +11,7 @@ import { ErrorState, LoadingIndicator } from '@/core/components/states';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { formatMoney } from '@/core/format/format';
+import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
@@ -213,6 +214,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
           onChangeText={changeNumber}
           autoCapitalize="characters"
           autoCorrect={false}
+          digits
           maxLength={WALLET_NUMBER_MAX_LENGTH}
           style={styles.ltrField}
           error={showsWalletNumberError(numberText, canonical) ? t('transfer.walletInvalid') : undefined}
@@ -225,7 +227,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
           <View testID="transfer-recipient" style={styles.recipient}>
             <Ionicons name="person" size={iconSizes.sm} color={colors.textSecondary} />
             <AppText weight="semibold" style={styles.recipientText}>
-              {`${t('transfer.recipient')}: ${lookup.ownerMasked} · ${lookup.currency}`}
+              {`${t('transfer.recipient')}: ${sentenceValue(lookup.ownerMasked, language)} · ${sentenceValue(lookup.currency, language)}`}
             </AppText>
           </View>
         ) : null}
