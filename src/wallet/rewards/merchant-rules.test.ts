@@ -1,4 +1,4 @@
-import { t } from 'i18next';
+import { getFixedT, t } from 'i18next';
 
 import { brandGround, capText, discountText, merchantImageUri, merchantInitials, trimNumber } from './merchant-rules';
 
@@ -58,6 +58,15 @@ describe('discount texts', () => {
     expect(discountText(t, { discountPercent })).toBe(discount);
     expect(capText(t, { maxDiscount, currency })).toBe(cap);
   });
+});
+
+it('writes the figures in Persian digits, each kept apart from the sentence', () => {
+  const fa = getFixedT('fa');
+  const isolated = (value: string) => `\u2068${value}\u2069`;
+  expect(discountText(fa, { discountPercent: '12.50' })).toContain(isolated('۱۲٫۵'));
+  expect(capText(fa, { maxDiscount: '250.50', currency: 'TRY' })).toContain(isolated('۲۵۰٫۵'));
+  // A cap too long for a number keeps every digit.
+  expect(capText(t, { maxDiscount: '12345678901234567.5', currency: 'TRY' })).toBe('up to 12345678901234567.5 TRY');
 });
 
 describe('merchantInitials', () => {

@@ -27,16 +27,21 @@ export function trimNumber(value: string): string | null {
   }
 }
 
+// A number the sentence writes in the language's digits; text where a number would round it.
+function sentenceNumber(shortest: string): number | string {
+  return String(Number(shortest)) === shortest ? Number(shortest) : shortest;
+}
+
 /** "10% off"; null when the percent is not a number, so no made-up figure is shown. */
 export function discountText(t: TFunction, merchant: Pick<Merchant, 'discountPercent'>): string | null {
   const percent = trimNumber(merchant.discountPercent);
-  return percent === null ? null : t('rewards.discount', { percent });
+  return percent === null ? null : t('rewards.discount', { percent: sentenceNumber(percent) });
 }
 
 /** "up to 250.5 TRY"; null when the cap is not a number. */
 export function capText(t: TFunction, merchant: Pick<Merchant, 'maxDiscount' | 'currency'>): string | null {
   const max = trimNumber(merchant.maxDiscount);
-  return max === null ? null : t('rewards.upTo', { max, currency: merchant.currency });
+  return max === null ? null : t('rewards.upTo', { max: sentenceNumber(max), currency: merchant.currency });
 }
 
 /** The first two characters of the name in capitals, the same in every language ("istanbul" → "IS"). */

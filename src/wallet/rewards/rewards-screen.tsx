@@ -10,7 +10,7 @@ import type { IconName } from '@/core/components/icon-name';
 import { Screen } from '@/core/components/screen';
 import { SectionHeader } from '@/core/components/section-header';
 import { EmptyState } from '@/core/components/states';
-import { formatMoney } from '@/core/format/format';
+import { formatCount, formatMoney } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, shadows, spacing } from '@/core/theme/theme';
@@ -107,7 +107,7 @@ export function Rewards() {
               <View style={styles.stepIcon}>
                 <Ionicons name={step.icon} size={iconSizes.lg} color={colors.primary} />
               </View>
-              <AppText style={styles.stepText}>{`${index + 1}. ${t(step.key)}`}</AppText>
+              <AppText style={styles.stepText}>{`${formatCount(index + 1, language)}. ${t(step.key)}`}</AppText>
             </View>
           ))}
         </Card>
