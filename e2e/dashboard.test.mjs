@@ -139,6 +139,12 @@ test(
     const [first, second] = demo.wallets.map((wallet) => wallet.currency);
     assert.ok((await middleX(page.getByTestId(`currency-chip-${first}`))) > (await middleX(page.getByTestId(`currency-chip-${second}`))));
 
+    // The same exact totals, in Persian digits.
+    const persian = new Intl.NumberFormat('fa-IR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    for (const [currency, total] of demoTotals()) {
+      assert.equal(await text(page.getByTestId(`currency-chip-amount-${currency}`)), persian.format(total.replace(/,/g, '')), currency);
+    }
+
     // Amounts and the wallet number keep their left-to-right order.
     const directionOf = (locator) => locator.evaluate((node) => getComputedStyle(node).direction);
     assert.equal(await directionOf(page.getByTestId('dashboard-balance')), 'ltr');

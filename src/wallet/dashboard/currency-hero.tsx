@@ -200,8 +200,8 @@ export function CurrencyHero({ currencies, balances, loading, onDeposit, onExcha
 
   return (
     <LinearGradient colors={colors.gradientHero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
-      <View pointerEvents="none" style={[styles.circle, styles.circleLarge]} />
-      <View pointerEvents="none" style={[styles.circle, styles.circleSmall]} />
+      <View style={[styles.circle, styles.circleLarge]} />
+      <View style={[styles.circle, styles.circleSmall]} />
 
       <View style={styles.labelRow}>
         <AppText size="sm" color={colors.textOnBrandMuted} style={styles.flex}>
@@ -260,7 +260,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadows.hero,
   },
-  circle: { position: 'absolute', borderRadius: radii.pill, backgroundColor: colors.glass, opacity: 0.5 },
+  // Decoration only: touches pass through to what lies beneath.
+  circle: { position: 'absolute', pointerEvents: 'none', borderRadius: radii.pill, backgroundColor: colors.glass, opacity: 0.5 },
   circleLarge: { width: 220, height: 220, top: -90, end: -70 },
   circleSmall: { width: 120, height: 120, bottom: -50, start: -30 },
   flex: { flex: 1 },
