@@ -189,7 +189,7 @@ describe('the lock in the route tree', () => {
     expect(await screen.findByText('Enter your PIN')).toBeTruthy();
     expect(screen.queryByText('Profile')).toBeNull();
     await enterPin(PIN);
-    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
   });
 
@@ -205,7 +205,7 @@ describe('the lock in the route tree', () => {
     }
     markFreshLogin();
     app = renderRouter({ appDir: './src/app', overrides: { '(app)/deep.tsx': DeepScreen } });
-    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     act(() => router.push('/deep'));
     fireEvent.press(await screen.findByText('Leave from deep'));
     expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
@@ -243,7 +243,7 @@ it('signs up from the welcome screen through the code to the PIN set-up and the 
   expect(await screen.findByText('Repeat your PIN')).toBeTruthy();
   await enterPin(PIN);
 
-  expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
   expect(app.getPathname()).toBe('/dashboard');
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
@@ -259,7 +259,7 @@ it.each<[string, string]>([
   routes['/auth/me'] = me;
   markFreshLogin();
   app = renderRouter('./src/app');
-  expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
   act(() => router.navigate(link));
   await waitFor(() => expect(app.getPathname()).toBe('/qr'));
   expect(app.getPathnameWithParams()).toBe(target);

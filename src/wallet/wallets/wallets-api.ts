@@ -1,4 +1,5 @@
 import { apiJson } from '@/core/client/api-client';
+import { ApiError } from '@/core/client/api-error';
 import type { MoneyAmount, WalletNumber } from '@/shared';
 
 export type Wallet = {
@@ -47,18 +48,32 @@ export type TransactionPage = {
   nextCursor?: string | null;
 };
 
-export function fetchWallets(): Promise<Wallet[]> {
-  return apiJson<Wallet[]>('/wallets');
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function fetchCurrencies(): Promise<Currency[]> {
-  return apiJson<Currency[]>('/currencies');
+// Only the body's outline is checked, so that a wrong answer fails with the message every
+// screen already shows instead of a screen that throws while drawing it; fields are taken
+// as they come.
+function listOfRecords<T>(body: unknown): T[] {
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new ApiError(200, 'UNKNOWN');
+  return body as T[];
 }
 
-export function fetchTransactionsPage(limit: number, cursor?: string | null): Promise<TransactionPage> {
+export async function fetchWallets(): Promise<Wallet[]> {
+  return listOfRecords<Wallet>(await apiJson<unknown>('/wallets'));
+}
+
+export async function fetchCurrencies(): Promise<Currency[]> {
+  return listOfRecords<Currency>(await apiJson<unknown>('/currencies'));
+}
+
+export async function fetchTransactionsPage(limit: number, cursor?: string | null): Promise<TransactionPage> {
   const query = new URLSearchParams({ limit: String(limit) });
   if (cursor) query.append('cursor', cursor);
-  return apiJson<TransactionPage>(`/transactions?${query.toString()}`);
+  const body = await apiJson<unknown>(`/transactions?${query.toString()}`);
+  if (!isRecord(body)) throw new ApiError(200, 'UNKNOWN');
+  return { ...body, items: listOfRecords<Transaction>(body.items) } as TransactionPage;
 }
 
 export function fetchTransaction(id: string): Promise<Transaction> {
