@@ -10,15 +10,19 @@ import type { FaultBook } from './faults';
 import type { AppContext, AppEnv } from './http';
 import { authRoutes, PUBLIC_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
+import { exchangeRoutes } from './routes/exchange';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
 import { merchantMediaRoutes, merchantRoutes } from './routes/merchants';
+import { qrRoutes } from './routes/qr';
 import { notificationRoutes } from './routes/notifications';
+import { passportRoutes } from './routes/passport';
 import { testSwitchRoutes } from './routes/test-switch';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/users';
+import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallets';
 import { API_PREFIX } from './settings';
 import type { DevStore } from './store';
@@ -126,13 +130,17 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     userRoutes,
     featureRoutes,
     kycRoutes,
+    passportRoutes,
     geoRoutes,
     walletRoutes,
     transactionRoutes,
     transferRoutes,
     cardRoutes,
+    qrRoutes,
     notificationRoutes,
     merchantRoutes,
+    exchangeRoutes,
+    usdtRoutes,
   ]) {
     api.route('/', routes(store));
   }

@@ -1,5 +1,7 @@
 // Seed data of the stand-in service: who can sign in, what they hold, and what the
 // pickers offer. Printed by the demo command and listed in the README.
+import type { User } from '../src/core/session/user';
+import type { KycStatus } from '../src/core/verification-gate/kyc-api';
 
 /** Every sign-in code sent by the stand-in is this one; no SMS leaves the machine. */
 export const DEMO_OTP_CODE = '123456';
@@ -12,21 +14,9 @@ export const SECOND_VESK_NUMBER = '731906248355';
 
 export type SeedWallet = { id: string; currency: string; available: string; status: string };
 
-export type KycStatus = 'NOT_STARTED' | 'PENDING' | 'APPROVED' | 'REJECTED';
-
-/** The user record as "/auth/me" answers it. */
-export type User = {
-  id: string;
-  phoneNumber: string;
-  firstName: string | null;
-  lastName: string | null;
-  email: string | null;
-  veskNumber: string;
-  preferredLanguage: string | null;
-  addressCountry: string | null;
-  addressCity: string | null;
-  addressLine: string | null;
-};
+// The records the stand-in answers with are the app's own types, so the two cannot drift.
+export type { KycStatus } from '../src/core/verification-gate/kyc-api';
+export type { User } from '../src/core/session/user';
 
 export type SeedUser = User & { kycStatus: KycStatus; wallets: SeedWallet[] };
 

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { Decimal } from 'decimal.js';
+
 import { ApiFailure, FEATURE_DISABLED_MESSAGES, fail, invalidFields } from './errors';
 import {
   COUNTRIES,
@@ -16,49 +18,19 @@ import {
 } from './fixtures';
 import { addAmounts, formatAmount, isAtLeast, parseAmount, subtractAmounts } from './money';
 import { DEFAULT_SETTINGS, type DevServiceSettings } from './settings';
+import type { TokenPair } from '../src/core/client/token-store';
+import type { FeatureEntry } from '../src/core/feature-switches/features-api';
+import type { VeskCard as AppVeskCard } from '../src/wallet/cards/cards-api';
+import type { Transaction, TransactionType, Wallet } from '../src/wallet/wallets/wallets-api';
 
 export type { KycStatus, User };
 
-export type Wallet = {
-  id: string;
-  currency: string;
-  available: string;
-  status: string;
-  iban?: string;
-  number: string;
-};
+export type { Transaction, Wallet } from '../src/wallet/wallets/wallets-api';
+export type { FeatureEntry } from '../src/core/feature-switches/features-api';
+export type { TokenPair } from '../src/core/client/token-store';
 
-export type Transaction = {
-  id: string;
-  walletId: string;
-  type: string;
-  status: string;
-  amount: string;
-  currency: string;
-  counterparty: string | null;
-  counterpartyName: string | null;
-  counterpartyNumber: string | null;
-  description: string | null;
-  journalId: string | null;
-  createdAt: string;
-  completedAt: string | null;
-  isSandbox: boolean;
-};
-
-export type VeskCard = {
-  id: string;
-  kind: 'PHYSICAL' | 'VIRTUAL';
-  last4: string;
-  brand: string;
-  expiryMonth: number;
-  expiryYear: number;
-  hasPin: boolean;
-  status: string;
-};
-
-export type FeatureEntry = { key: string; enabled: boolean; messages?: Record<string, string> };
-
-export type TokenPair = { accessToken: string; refreshToken: string };
+/** The card as the service lists it; the app does not read its status. */
+export type VeskCard = AppVeskCard & { status: string };
 
 /** A stored answer: what a call gave, so that a repeated transfer can give it again. */
 export type Outcome = { status: 200 | 201; body: unknown };
@@ -701,6 +673,44 @@ export class DevStore {
     };
   }
 
+  // ---- money moved between a user's own wallets (exchange, deposits) ----
+
+  /**
+   * Books signed amounts on wallets of one user, all or none: every wallet must be the user's
+   * and active, and none may go below zero. Each leg gets its own transaction of `type`.
+   */
+  moveOwnMoney(userId: string, legs: { walletId: string; amount: string }[], type: TransactionType): Transaction[] {
+    const moves = legs.map((leg) => {
+      const wallet = this.wallets.find((entry) => entry.id === leg.walletId && entry.userId === userId);
+      if (!wallet) throw fail(404, 'WALLET_NOT_FOUND');
+      if (wallet.status !== 'ACTIVE') throw fail(409, 'WALLET_NOT_ACTIVE');
+      const decimals = decimalsOf(wallet.currency);
+      const amount = new Decimal(leg.amount).toDecimalPlaces(decimals, Decimal.ROUND_DOWN);
+      if (new Decimal(wallet.available).plus(amount).isNegative()) throw fail(422, 'INSUFFICIENT_FUNDS');
+      return { wallet, amount, decimals };
+    });
+    const at = this.iso();
+    const journalId = this.nextId('jr');
+    return moves.map(({ wallet, amount, decimals }) => {
+      wallet.available = addAmounts(wallet.available, amount, decimals);
+      return this.pushTransaction(userId, {
+        walletId: wallet.id,
+        type,
+        status: 'COMPLETED',
+        amount: formatAmount(amount, decimals),
+        currency: wallet.currency,
+        counterparty: null,
+        counterpartyName: null,
+        counterpartyNumber: null,
+        description: null,
+        journalId,
+        createdAt: at,
+        completedAt: at,
+        isSandbox: false,
+      });
+    });
+  }
+
   // ---- cards ----
 
   private publicCard(card: CardRecord): VeskCard {
@@ -766,6 +776,57 @@ export class DevStore {
     const card = this.ownCard(userId, cardId);
     if (card.kind !== 'VIRTUAL') throw fail(409, 'CARD_DETAILS_UNAVAILABLE');
     return { cardNumber: card.cardNumber, cvv2: card.cvv2, expiryMonth: card.expiryMonth, expiryYear: card.expiryYear };
+  }
+
+  // ---- for resources kept in files of their own ----
+
+  time(): number {
+    return this.now();
+  }
+
+  /** The user's own wallet with this id, as "/wallets" shows it. */
+  ownWallet(userId: string, walletId: unknown): Wallet | undefined {
+    const wallet = this.wallets.find((entry) => entry.id === walletId && entry.userId === userId);
+    return wallet && this.publicWallet(wallet);
+  }
+
+  isApproved(userId: string): boolean {
+    return this.kycRecord(userId).status === 'APPROVED';
+  }
+
+  /**
+   * Moves money between two wallets of one currency, writing both sides' transactions; the
+   * caller has checked the rules. Gives the payer's and the payee's transaction ids.
+   */
+  movePayment(fromWalletId: string, toWalletId: string, amount: string, description: string | null): { payerTxId: string; payeeTxId: string } {
+    const from = this.wallets.find((wallet) => wallet.id === fromWalletId)!;
+    const to = this.wallets.find((wallet) => wallet.id === toWalletId)!;
+    const decimals = decimalsOf(from.currency);
+    const payer = this.users.get(from.userId)!;
+    const payee = this.users.get(to.userId)!;
+    from.available = subtractAmounts(from.available, amount, decimals);
+    to.available = addAmounts(to.available, amount, decimals);
+    const at = this.iso();
+    const journalId = this.nextId('jr');
+    const shown = formatAmount(amount, decimals);
+    const common = { type: 'TRANSFER' as const, status: 'COMPLETED' as const, currency: from.currency, description, journalId, createdAt: at, completedAt: at, isSandbox: false };
+    const out = this.pushTransaction(payer.id, {
+      ...common,
+      walletId: from.id,
+      amount: `-${shown}`,
+      counterparty: this.walletNumber(to),
+      counterpartyName: maskOwner(payee),
+      counterpartyNumber: this.walletNumber(to),
+    });
+    const incoming = this.pushTransaction(payee.id, {
+      ...common,
+      walletId: to.id,
+      amount: shown,
+      counterparty: this.walletNumber(from),
+      counterpartyName: maskOwner(payer),
+      counterpartyNumber: this.walletNumber(from),
+    });
+    return { payerTxId: out.id, payeeTxId: incoming.id };
   }
 
   // ---- test switch ----

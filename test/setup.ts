@@ -1,5 +1,6 @@
 // Jest set-up shared by every suite.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
@@ -33,3 +34,16 @@ beforeEach(async () => {
 beforeAll(() =>
   jest.requireActual<typeof import('@expo/vector-icons/Ionicons')>('@expo/vector-icons/Ionicons').default.loadFont(),
 );
+
+// A cache made by a test sets a collection timer (five minutes) for each query it drops;
+// it must not keep the run alive after the last test. Unref'd timers still fire on time.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer as unknown as number;
+  },
+  clearTimeout: (timer) => clearTimeout(timer as unknown as ReturnType<typeof setTimeout>),
+  setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
+  clearInterval: (timer) => clearInterval(timer as unknown as ReturnType<typeof setInterval>),
+});

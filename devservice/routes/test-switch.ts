@@ -5,6 +5,9 @@ import { parseFault, type FaultBook, type FaultSpec } from '../faults';
 import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
 import type { DevStore, FeatureEntry, KycStatus } from '../store';
+import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
+import { qrBookOf } from './qr';
+import { usdtBook } from './usdt';
 
 const KYC_STATUSES: KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
 
@@ -93,6 +96,52 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
     if (!entries) throw invalidFields({ field: 'features' });
     store.setFeatures(userId, entries);
     return c.json(store.featureConfig(userId));
+  });
+
+  // Another user pays a request: `phoneNumber`, `requestId`, optional `fromWalletId` (else
+  // that user's first active wallet in the request's currency) and `amount`.
+  routes.post('/qr/pay', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const requestId = typeof body?.requestId === 'string' ? body.requestId : '';
+    const book = qrBookOf(store);
+    const currency = book.read(book.receiverOf(requestId), requestId).currency;
+    const fromWalletId =
+      body?.fromWalletId ?? store.walletsOf(userId).find((wallet) => wallet.status === 'ACTIVE' && wallet.currency === currency)?.id;
+    return c.json(book.pay(userId, requestId, { fromWalletId, amount: body?.amount }));
+  });
+
+  routes.post('/qr/expire', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const requestId = typeof body?.requestId === 'string' ? body.requestId : '';
+    return c.json({ status: qrBookOf(store).expire(requestId) });
+  });
+
+  routes.get('/qr/counters', (c) => c.json(qrBookOf(store).counters()));
+
+  routes.post('/passport', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const userId = requiredPhone(store, body);
+    const status = body?.status as PassportCaseStatus;
+    if (!PASSPORT_CASE_STATUSES.includes(status)) throw invalidFields({ field: 'status' });
+    const flag = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+    const reason = typeof body?.rejectionReason === 'string' ? body.rejectionReason : undefined;
+    return c.json(
+      passportDesk(store).setCase(userId, { status, hasChipPortrait: flag(body?.hasChipPortrait), hasLiveCapture: flag(body?.hasLiveCapture), rejectionReason: reason }),
+    );
+  });
+
+  routes.post('/passport-log', async (c) => {
+    const userId = requiredPhone(store, await readJson(c));
+    const desk = passportDesk(store);
+    return c.json({ case: desk.caseOf(userId), calls: desk.callsOf(userId) });
+  });
+
+  // A USDT deposit of the user (the latest one unless `id` names another) paid or run out.
+  routes.post('/usdt-deposits', async (c) => {
+    const body = (await readJson(c)) as Record<string, unknown> | undefined;
+    const id = typeof body?.id === 'string' ? body.id : undefined;
+    return c.json(usdtBook(store).move(requiredPhone(store, body), id, body?.status));
   });
 
   return routes;

@@ -257,7 +257,8 @@ function lookupIn(language: LanguageCode) {
     resources: { [language]: { translation: resources[language] } },
     interpolation: { escapeValue: false },
   });
-  return (key: string, values: Record<string, string>) => i18n.t(key, values);
+  // Keys here come from tables; what the typecheck checks in screens is not under test.
+  return (key: string, values: Record<string, string> = {}) => String(i18n.t(key as never, values as never));
 }
 
 const MONEY_TYPES: NotificationType[] = [

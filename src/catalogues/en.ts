@@ -463,7 +463,7 @@ export const en = {
     ADMIN_KEY_INVALID: 'This action is not allowed.',
     CARD_DETAILS_UNAVAILABLE: 'The details of this card cannot be shown.',
     RATES_UNAVAILABLE: 'Exchange rates are not available right now. Please try again later.',
-    QUOTE_EXPIRED: 'This rate has expired. Get a new rate.',
+    QUOTE_EXPIRED: 'The rate expired. Please get a new rate.',
     NOTIFICATION_NOT_FOUND: 'This notification no longer exists.',
     QUOTE_INVALID: 'This rate is no longer valid. Get a new rate.',
     WALLET_NUMBER_INVALID: 'Enter a valid wallet number, like 123456789012-USD.',

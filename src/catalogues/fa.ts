@@ -465,7 +465,7 @@ export const fa: Catalogue = {
     ADMIN_KEY_INVALID: 'این کار مجاز نیست.',
     CARD_DETAILS_UNAVAILABLE: 'مشخصات این کارت قابل نمایش نیست.',
     RATES_UNAVAILABLE: 'نرخ‌های تبدیل ارز در حال حاضر در دسترس نیست. لطفاً بعداً دوباره تلاش کنید.',
-    QUOTE_EXPIRED: 'این نرخ منقضی شده است. نرخ جدیدی بگیرید.',
+    QUOTE_EXPIRED: 'نرخ منقضی شد. لطفاً نرخ جدیدی بگیرید.',
     NOTIFICATION_NOT_FOUND: 'این اعلان دیگر وجود ندارد.',
     QUOTE_INVALID: 'این نرخ دیگر معتبر نیست. نرخ جدیدی بگیرید.',
     WALLET_NUMBER_INVALID: 'یک شماره کیف‌پول معتبر وارد کنید، مانند 123456789012-USD.',

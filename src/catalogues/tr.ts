@@ -465,7 +465,7 @@ export const tr: Catalogue = {
     ADMIN_KEY_INVALID: 'Bu işleme izin verilmiyor.',
     CARD_DETAILS_UNAVAILABLE: 'Bu kartın bilgileri gösterilemiyor.',
     RATES_UNAVAILABLE: 'Döviz kurları şu anda alınamıyor. Lütfen daha sonra tekrar deneyin.',
-    QUOTE_EXPIRED: 'Bu kurun süresi doldu. Yeni bir kur alın.',
+    QUOTE_EXPIRED: 'Kurun süresi doldu. Lütfen yeni bir kur alın.',
     NOTIFICATION_NOT_FOUND: 'Bu bildirim artık mevcut değil.',
     QUOTE_INVALID: 'Bu kur artık geçerli değil. Yeni bir kur alın.',
     WALLET_NUMBER_INVALID: 'Geçerli bir cüzdan numarası girin, örneğin 123456789012-USD.',

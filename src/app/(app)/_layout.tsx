@@ -1,16 +1,24 @@
 import { Redirect, Stack } from 'expo-router';
 
+import { LoadingScreen } from '@/core/components/loading-screen';
 import { PinGate } from '@/core/pin-lock/pin-gate';
 import { useAuth } from '@/core/session/auth-provider';
+import { SignedInScreensBoundary } from '@/core/start-up/error-screen';
+import { OfflineScreen } from '@/core/start-up/offline-screen';
+
+export { SignedInErrorScreen as ErrorBoundary } from '@/core/start-up/error-screen';
 
 export default function AppLayout() {
   const { status } = useAuth();
   if (status === 'signedOut') return <Redirect href="/welcome" />;
-  // Loading or offline: nothing until the session is known; the retry lives on "/".
-  if (status !== 'signedIn') return null;
+  // A deep link opened without the service in reach gets the same retry as "/".
+  if (status === 'offline') return <OfflineScreen />;
+  if (status !== 'signedIn') return <LoadingScreen />;
   return (
     <PinGate>
-      <Stack screenOptions={{ headerShown: false }} />
+      <SignedInScreensBoundary>
+        <Stack screenOptions={{ headerShown: false }} />
+      </SignedInScreensBoundary>
     </PinGate>
   );
 }

@@ -334,6 +334,21 @@ describe('token renewal', () => {
     expect(storedPair()).toEqual({ accessToken: undefined, refreshToken: undefined });
   });
 
+  it.each<[string, (s: ReturnType<typeof setup>) => Promise<unknown>, Partial<TokenPair>]>([
+    ['a new sign-in', (s) => s.tokens.saveTokens(NEW), NEW],
+    ['a sign-out', (s) => s.tokens.clearTokens(), {}],
+  ])('a SESSION_REVOKED that answers a request sent before %s ends nothing', async (_, meanwhile, left) => {
+    const answer = deferred<Response>();
+    const s = setup(OLD, () => answer.promise);
+    const waiting = failure(s.client.apiJson('/x'));
+    await settle();
+    await meanwhile(s);
+    answer.resolve(json(401, { code: 'SESSION_REVOKED' }));
+    expect(await waiting).toMatchObject({ status: 401, code: 'SESSION_REVOKED' });
+    expect(s.expired).not.toHaveBeenCalled();
+    expect(s.storedPair()).toEqual({ accessToken: left.accessToken, refreshToken: left.refreshToken });
+  });
+
   it('a removed listener is not called', async () => {
     const { client } = setup(OLD, () => json(401, { code: 'SESSION_REVOKED' }));
     const listener = jest.fn();

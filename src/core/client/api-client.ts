@@ -197,6 +197,8 @@ export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiC
   async function apiFetch(path: string, request: ApiRequest = {}, options: ApiRequestOptions = {}) {
     const auth = options.auth ?? true;
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // Read before the token: a 401 to a request of an earlier session must not end this one.
+    const generation = tokens.generation();
     const first = await send(path, request, auth ? await tokens.getAccessToken() : null, timeoutMs);
     if (!auth || first.status !== 401) return first;
 
@@ -216,7 +218,7 @@ export function createApiClient({ baseUrl, fetch, tokens }: ApiClientDeps): ApiC
       }
       return send(path, request, await tokens.getAccessToken(), timeoutMs);
     }
-    if (SESSION_ENDING.has(code)) await endSession();
+    if (SESSION_ENDING.has(code) && tokens.generation() === generation) await endSession();
     return first;
   }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { watchAppFocus } from '@/core/cache/app-focus';
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
 
@@ -120,6 +121,8 @@ describe('FeatureGate', () => {
       listeners.push(listener as (state: AppStateStatus) => void);
       return { remove: jest.fn() } as never;
     });
+    // What the start-up does once for the app.
+    watchAppFocus();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {
       const paths = fakeFeatures([{ status: 200, body: { features: [] } }]);

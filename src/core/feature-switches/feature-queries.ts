@@ -1,7 +1,5 @@
-import { focusManager, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { AppState } from 'react-native';
 
 import { useLanguage } from '@/core/localisation/i18n';
 import type { LanguageCode } from '@/shared';
@@ -19,22 +17,11 @@ export const featureConfigQuery = () =>
     queryKey: featureKeys.all,
     queryFn: fetchFeatureConfig,
     // A partner outage should reach open screens within a minute; the cache's focus
-    // state pauses this while the app is in the background.
+    // state (watchAppFocus) pauses this while the app is in the background.
     refetchInterval: FEATURE_POLL_MS,
   });
 
-// The cache cannot see the app's foreground state by itself on a phone.
-function useForegroundFocus() {
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      focusManager.setFocused(state === 'active');
-    });
-    return () => subscription.remove();
-  }, []);
-}
-
 export function useFeatureConfig() {
-  useForegroundFocus();
   return useQuery(featureConfigQuery());
 }
 

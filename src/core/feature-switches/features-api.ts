@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
+import { answerAs } from '@/core/client/answer-check';
 import type { LanguageCode } from '@/shared';
 
 export type FeatureKey =
@@ -22,5 +25,8 @@ export type FeatureEntry = {
 export type FeatureConfig = { features?: FeatureEntry[] | null };
 
 export function fetchFeatureConfig(): Promise<FeatureConfig> {
-  return apiJson<FeatureConfig>('/config/features/me');
+  // Each entry is read on its own by the gate; only the list itself is checked here.
+  return apiJson('/config/features/me')
+    .then(answerAs(v.looseObject({ features: v.nullish(v.array(v.unknown())) })))
+    .then((config) => config as FeatureConfig);
 }

@@ -22,10 +22,9 @@ describe('localeFor', () => {
 });
 
 describe('formatMoney', () => {
-  it.each<[string | number, string, LanguageCode, string]>([
+  it.each<[string, string, LanguageCode, string]>([
     ['1250.5', 'USD', 'en', `USD${NBSP}1,250.50`],
     ['1250.50', 'USD', 'en', `USD${NBSP}1,250.50`],
-    [1250.5, 'USD', 'en', `USD${NBSP}1,250.50`],
     ['1250.5', 'USD', 'tr', `USD${NBSP}1.250,50`],
     ['1250.5', 'USD', 'fa', `${LRM}USD${NBSP}${fa('1,250.50')}`],
     ['-20', 'EUR', 'en', `-EUR${NBSP}20.00`],
@@ -50,12 +49,12 @@ describe('formatMoney', () => {
     expect(formatMoney(amount, 'USD', 'en').replace(NBSP, ' ')).toBe(expected);
   });
 
-  it.each<[string | number, string, string]>([
+  it.each<[string, string, string]>([
     ['abc', 'USD', 'abc USD'],
     ['', 'USD', 'USD'],
     ['1,5', 'USD', '1,5 USD'],
     ['1e3', 'USD', '1e3 USD'],
-    [Number.NaN, 'USD', 'NaN USD'],
+    ['NaN', 'USD', 'NaN USD'],
     ['12.5', 'US', '12.50 US'],
     ['12.5', 'US DOLLAR', '12.50 US DOLLAR'],
     ['12.5', '', '12.50'],
@@ -87,7 +86,9 @@ describe('formatAmount', () => {
 
   it('shows text that is not an amount as it stands', () => {
     expect(formatAmount('n/a', 'tr')).toBe('n/a');
-    expect(formatAmount(Number.POSITIVE_INFINITY, 'en')).toBe('Infinity');
+    expect(formatAmount('Infinity', 'en')).toBe('Infinity');
+    // A number slipped past the types is shown as it stands, never rounded through a double.
+    expect(formatAmount(1.005 as unknown as string, 'en')).toBe('1.005');
   });
 });
 

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import type { LanguageCode } from '@/shared';
+import type { LanguageCode, MoneyAmount } from '@/shared';
 
 export { formatWalletNumber } from '@/shared';
 
@@ -19,17 +19,11 @@ const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 // Rounded with decimal.js and handed to Intl as text, so long amounts keep every digit
 // (Intl reads numeric strings exactly rather than through a double).
-function roundedAmount(amount: string | number): string | null {
-  let value: Decimal;
-  if (typeof amount === 'number') {
-    if (!Number.isFinite(amount)) return null;
-    value = new Decimal(amount);
-  } else {
-    const text = typeof amount === 'string' ? amount.trim() : '';
-    if (!DECIMAL_TEXT.test(text)) return null;
-    value = new Decimal(text);
-  }
-  return value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+// Text only: a JavaScript number has already lost the digits past a double's precision.
+function roundedAmount(amount: MoneyAmount): string | null {
+  const text = typeof amount === 'string' ? amount.trim() : '';
+  if (!DECIMAL_TEXT.test(text)) return null;
+  return new Decimal(text).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 }
 
 // Lists format hundreds of rows; building an Intl formatter is the costly part.
@@ -87,14 +81,14 @@ function besideCode(number: string, code: string): string {
 }
 
 /** The amount without a currency, always with two decimals, in the language's digits. */
-export function formatAmount(amount: string | number, language: LanguageCode): string {
+export function formatAmount(amount: MoneyAmount, language: LanguageCode): string {
   const rounded = roundedAmount(amount);
   if (rounded === null) return rawText(amount);
   return numberFormat(localeFor(language)).format(rounded as Intl.StringNumericLiteral);
 }
 
 /** The amount with its currency shown by code, placed where the locale puts it. */
-export function formatMoney(amount: string | number, currency: string, language: LanguageCode): string {
+export function formatMoney(amount: MoneyAmount, currency: string, language: LanguageCode): string {
   const rounded = roundedAmount(amount);
   const code = rawText(currency);
   if (rounded === null) return besideCode(rawText(amount), code);

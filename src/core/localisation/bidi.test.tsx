@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '@/core/theme/app-text';
 
 import { FSI, interpolatedValue, isolate, PDI, sentenceValue } from './bidi';
+import { builtKey } from './catalogue-keys';
 import { runtimeOptions, valueFormatter } from './i18n';
 
 const iso = (value: string) => `${FSI}${value}${PDI}`;
@@ -70,6 +71,7 @@ describe('values', () => {
     runtime.use(valueFormatter);
     await runtime.init(runtimeOptions({ fa: { a: { b: '{{n}} از {{id}}' } } }));
     await runtime.changeLanguage('fa');
-    expect(runtime.t('a.b', { n: 3, id: 'X-1' })).toBe(`${iso('۳')} از ${iso('X-\u20601')}`);
+    // A fixture catalogue: its key is not the app's.
+    expect(runtime.t(builtKey('a.b'), { n: 3, id: 'X-1' })).toBe(`${iso('۳')} از ${iso('X-\u20601')}`);
   });
 });

@@ -2,6 +2,7 @@ import i18next, { createInstance, t } from 'i18next';
 
 import { act, renderHook } from '@testing-library/react-native';
 
+import { builtKey } from './catalogue-keys';
 import { currentLanguage, runtimeOptions, switchLanguage, useLanguage } from './i18n';
 
 const fixture = {
@@ -33,7 +34,7 @@ describe('the runtime set up with the real catalogues', () => {
     ['with a default text', { defaultValue: 'Fallback text' }, 'Fallback text'],
     ['without a default text', {}, 'errors.NOT_A:CODE'],
   ])('reports a missing key %s and keeps a ":" inside the key', (_, options, expected) => {
-    expect(t('errors.NOT_A:CODE', options)).toBe(expected);
+    expect(t(builtKey('errors.NOT_A:CODE'), options)).toBe(expected);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[i18n] missing key: errors.NOT_A:CODE');
   });
@@ -53,13 +54,21 @@ describe('the runtime set up with the real catalogues', () => {
   });
 });
 
+it('takes only keys of the catalogue, and a built key as one', () => {
+  // Checked by the typecheck: without the typed keys this directive itself fails.
+  // @ts-expect-error a mistyped key
+  expect(t('transfer.sentTitel')).toBe('transfer.sentTitel');
+  expect(t(builtKey('errors.QR_EXPIRED'))).toBe(t('errors.QR_EXPIRED'));
+});
+
 describe('a key the current catalogue lacks', () => {
   it('is not taken from another language', async () => {
     const runtime = await fixtureRuntime();
     await runtime.changeLanguage('fa');
-    expect(runtime.t('greet.hello', { name: 'Ada' })).toBe('سلام Ada');
-    expect(runtime.t('greet.onlyEnglish')).toBe('greet.onlyEnglish');
-    expect(runtime.t('greet.onlyEnglish', { defaultValue: 'Hi {{name}}', name: 'Ada' })).toBe('Hi Ada');
+    // A fixture catalogue: its keys are not the app's.
+    expect(runtime.t(builtKey('greet.hello'), { name: 'Ada' })).toBe('سلام Ada');
+    expect(runtime.t(builtKey('greet.onlyEnglish'))).toBe('greet.onlyEnglish');
+    expect(runtime.t(builtKey('greet.onlyEnglish'), { defaultValue: 'Hi {{name}}', name: 'Ada' })).toBe('Hi Ada');
     expect(warn.mock.calls).toEqual([
       ['[i18n] missing key: greet.onlyEnglish'],
       ['[i18n] missing key: greet.onlyEnglish'],

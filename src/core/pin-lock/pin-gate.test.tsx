@@ -8,6 +8,7 @@ import { ConfirmationDialog } from '@/core/components/confirmation-dialog';
 import { markFreshLogin } from '@/core/session/fresh-login';
 import { secureStore } from '@/core/storage/secure-store';
 
+import { keepLinkForUnlock } from './landing-route';
 import { useLockOpen } from './lock-open';
 import { suspendLockFor } from './lock-suspension';
 import { pinFailuresKey, pinKey } from './pin-store';
@@ -222,4 +223,26 @@ describe('the signed-in screens beneath the lock', () => {
     fireEvent.press(await screen.findByText('Forgot your PIN?'));
     expect(await screen.findByText('Sign out?')).toBeTruthy();
   });
+});
+
+it('an unlock opens a link kept while locked, once; the next unlock lands on the dashboard', async () => {
+  await openApp();
+  await appGoes('background');
+  expect(locked()).toBe(true);
+  keepLinkForUnlock('/deep?code=1');
+  await enterPin(PIN);
+  await waitFor(() => expect(app.getPathname()).toBe('/deep'));
+  expect(app.getSearchParams()).toEqual({ code: '1' });
+
+  await appGoes('background');
+  await enterPin(PIN);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+});
+
+it.each(['https://elsewhere.example/x', '//elsewhere.example/x'])('keeps no address outside the app (%s)', async (address) => {
+  await openApp();
+  await appGoes('background');
+  keepLinkForUnlock(address);
+  await enterPin(PIN);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
 });

@@ -7,7 +7,7 @@ import { consumeFreshLogin } from '@/core/session/fresh-login';
 import { useAuth } from '@/core/session/auth-provider';
 
 import { BeneathLock } from './beneath-lock';
-import { landingRoute } from './landing-route';
+import { forgetKeptLink, landingRoute } from './landing-route';
 import { LockOpenContext } from './lock-open';
 import { isLockSuspended } from './lock-suspension';
 import { PinEntry } from './pin-entry';
@@ -69,6 +69,8 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   useEffect(() => {
     if (state.openings > 0) router.replace(landingRoute());
   }, [state.openings, router]);
+  // A link kept for one user's unlock is not opened for whoever signs in next.
+  useEffect(() => forgetKeptLink, []);
 
   const open = state.status === 'open';
   // The area beneath is first drawn in a render of its own, after the lock has been drawn,

@@ -1,5 +1,3 @@
-import * as shared from '@/shared';
-
 import { MAX_PIN_FAILURES, PIN_LENGTH, RELOCK_AFTER_MS, isPinFormat, isRelockDue, isWeakPin } from './pin-rules';
 
 describe('isPinFormat', () => {
@@ -20,19 +18,16 @@ describe('isPinFormat', () => {
 });
 
 describe('isWeakPin', () => {
-  it('refuses exactly the repeated and the one-step runs among all six-digit PINs, like the shared rules', () => {
+  it('refuses exactly the repeated and the one-step runs among all six-digit PINs', () => {
     const weak: string[] = [];
-    const disagreeing: string[] = [];
     for (let n = 0; n < 1_000_000; n += 1) {
       const pin = String(n).padStart(6, '0');
       if (isWeakPin(pin)) weak.push(pin);
-      if (isWeakPin(pin) !== shared.isWeakPin(pin)) disagreeing.push(pin);
     }
     const repeated = Array.from({ length: 10 }, (_, d) => String(d).repeat(6));
     const rising = ['012345', '123456', '234567', '345678', '456789'];
     const falling = ['987654', '876543', '765432', '654321', '543210'];
     expect(weak.sort()).toEqual([...repeated, ...rising, ...falling].sort());
-    expect(disagreeing).toEqual([]);
   });
 
   it.each([
@@ -60,11 +55,6 @@ describe('isRelockDue', () => {
   });
 });
 
-it('keeps the values of the shared PIN rules', () => {
-  expect([PIN_LENGTH, RELOCK_AFTER_MS, MAX_PIN_FAILURES]).toEqual([
-    shared.PIN_LENGTH,
-    shared.PIN_RELOCK_AFTER_MS,
-    shared.PIN_MAX_FAILURES,
-  ]);
+it('keeps the values of the PIN rules', () => {
   expect([PIN_LENGTH, RELOCK_AFTER_MS, MAX_PIN_FAILURES]).toEqual([6, 1_800_000, 5]);
 });

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { answerAs } from '@/core/client/answer-check';
 import { apiJson, type ApiClient } from '@/core/client/api-client';
 import type { LanguageCode } from '@/shared';
 
@@ -20,14 +23,25 @@ export type AuthApi = {
   updateProfile(patch: ProfilePatch): Promise<User>;
 };
 
+// The user's id keys the PIN entries; the other members are shown as text or not at all.
+const userSchema = v.looseObject({ id: v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())]) });
+const readUser = answerAs(userSchema);
+const readChallenge = answerAs(v.looseObject({ challengeId: v.string(), resendAfterSeconds: v.number() }));
+const readVerified = answerAs(
+  v.looseObject({ accessToken: v.string(), refreshToken: v.string(), user: v.optional(v.looseObject({})) }),
+);
+
 export function createAuthApi(client: Pick<ApiClient, 'apiJson'>): AuthApi {
   const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
   return {
     requestOtp: (phoneNumber, language) =>
-      client.apiJson<OtpChallenge>('/auth/request-otp', post({ phoneNumber, language }), { auth: false }),
+      client.apiJson('/auth/request-otp', post({ phoneNumber, language }), { auth: false }).then(readChallenge),
     verifyOtp: (challengeId, code) =>
-      client.apiJson<VerifyOtpResult>('/auth/verify-otp', post({ challengeId, code }), { auth: false }),
-    fetchMe: () => client.apiJson<User>('/auth/me'),
+      client
+        .apiJson('/auth/verify-otp', post({ challengeId, code }), { auth: false })
+        .then(readVerified)
+        .then((result) => result as VerifyOtpResult),
+    fetchMe: () => client.apiJson('/auth/me').then(readUser).then((user) => user as User),
     async logoutRequest(accessToken) {
       // Without the renewal policy: a renewal now would store fresh tokens after the sign-out.
       await client.apiJson(
@@ -37,7 +51,10 @@ export function createAuthApi(client: Pick<ApiClient, 'apiJson'>): AuthApi {
       );
     },
     updateProfile: (patch) =>
-      client.apiJson<User>('/users/me', { method: 'PATCH', body: JSON.stringify(patch) }),
+      client
+        .apiJson('/users/me', { method: 'PATCH', body: JSON.stringify(patch) })
+        .then(readUser)
+        .then((user) => user as User),
   };
 }
 

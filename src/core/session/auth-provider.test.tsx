@@ -21,6 +21,7 @@ function services(overrides: Partial<AuthServices> = {}) {
     logoutRequest: async () => undefined,
     clearPin: async () => undefined,
     reconcileLanguage: async () => 'en',
+    clearUnsyncedLanguage: async () => undefined,
     markFreshLogin: () => undefined,
     onSessionExpired: (listener) => {
       listeners.add(listener);

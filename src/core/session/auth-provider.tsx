@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import { onSessionExpired } from '@/core/client/api-client';
 import { tokenStore } from '@/core/client/token-store';
-import { reconcileLanguageAfterLogin } from '@/core/localisation/language-preference';
+import { clearUnsyncedLanguage, reconcileLanguageAfterLogin } from '@/core/localisation/language-preference';
 import { clearPin } from '@/core/pin-lock/pin-store';
 
 import { fetchMe, logoutRequest } from './auth-api';
@@ -22,6 +22,7 @@ const defaultServices: AuthServices = {
   logoutRequest,
   clearPin,
   reconcileLanguage: reconcileLanguageAfterLogin,
+  clearUnsyncedLanguage,
   markFreshLogin,
   onSessionExpired,
 };

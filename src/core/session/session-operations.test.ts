@@ -92,8 +92,12 @@ function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: R
     log.push(`reconcile ${String(language)} while ${session.getState().status}`);
     return 'en';
   });
+  const clearUnsyncedLanguage = jest.fn(async () => {
+    log.push('unsynced language cleared');
+  });
   const operations = createSessionOperations(
     {
+      clearUnsyncedLanguage,
       tokens,
       fetchMe: api.fetchMe,
       logoutRequest: api.logoutRequest,
@@ -108,7 +112,7 @@ function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: R
   const storedTokens = () => ({ access: secure.entries.get(ACCESS_TOKEN_KEY), refresh: secure.entries.get(REFRESH_TOKEN_KEY) });
   const pinKept = () => secure.entries.has(PIN_KEY) && secure.entries.has(FAILS_KEY);
   const paths = () => sent.map((s) => s.path);
-  return { client, session, operations, store, secure, statuses, log, sent, paths, clearCache, markFreshLogin, reconcileLanguage, storedTokens, pinKept };
+  return { client, session, operations, store, secure, statuses, log, sent, paths, clearCache, markFreshLogin, reconcileLanguage, clearUnsyncedLanguage, storedTokens, pinKept };
 }
 
 async function signedIn(routes: Record<string, Handler> = {}) {
@@ -345,6 +349,7 @@ describe('signOut', () => {
     expect(atLogout).toEqual({ auth: bearer('a-old'), tokens: NONE, pinKept: false });
     expect(app.secure.entries.has(PIN_KEY) || app.secure.entries.has(FAILS_KEY)).toBe(false);
     expect(app.clearCache).toHaveBeenCalledTimes(1);
+    expect(app.clearUnsyncedLanguage).toHaveBeenCalledTimes(1);
     expect(app.session.getState()).toEqual({ status: 'signedOut', user: null });
   });
 

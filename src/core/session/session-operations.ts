@@ -11,6 +11,8 @@ export type SessionDeps = {
   clearPin(userId: string): Promise<void>;
   clearCache(): void;
   reconcileLanguage(serviceLanguage: unknown): Promise<unknown>;
+  /** So that one user's language, not yet confirmed by the service, never reaches the next account. */
+  clearUnsyncedLanguage(): Promise<void>;
   markFreshLogin(): void;
 };
 
@@ -25,6 +27,16 @@ export type SessionOperations = {
 
 const NO_ANSWER = new Set(['NETWORK_ERROR', 'NETWORK_TIMEOUT']);
 const RENEWAL_UNANSWERED = new Set<RenewalOutcome>(['unanswered', 'serviceFailed']);
+
+const finalSignInFailures = new WeakSet<object>();
+
+/**
+ * Whether a failure of `signIn` came from an answer that refused the new tokens (or a user
+ * record without an id): signing in again with the same verify result cannot succeed.
+ */
+export function isFinalSignInFailure(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && finalSignInFailures.has(failure);
+}
 
 function hasId(user: unknown): user is User {
   if (typeof user !== 'object' || user === null) return false;
@@ -80,14 +92,17 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
     deps.clearCache();
     deps.markFreshLogin();
     await tokens.saveTokens({ accessToken: result.accessToken, refreshToken: result.refreshToken });
+    const generation = tokens.generation();
     await deps.reconcileLanguage(result.user?.preferredLanguage);
     let user: User;
     try {
       user = await fetchUser();
-    } catch {
+    } catch (fetchFailure) {
       await tokens.clearTokens();
       store.dispatch({ type: 'signInFailed' });
-      throw new ApiError(0, 'NETWORK_ERROR');
+      const failure = new ApiError(0, 'NETWORK_ERROR');
+      if (!isUnanswered(fetchFailure, generation)) finalSignInFailures.add(failure);
+      throw failure;
     }
     store.dispatch({ type: 'signedIn', user });
   }
@@ -106,6 +121,7 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
         // The phone has forgotten the session already; the service's answer changes nothing.
       }
     }
+    await deps.clearUnsyncedLanguage().catch(() => undefined);
     deps.clearCache();
     store.dispatch({ type: 'signedOut' });
   }

@@ -134,15 +134,21 @@ describe('checking the code', () => {
     await waitFor(() => expect(calls('/auth/verify-otp')).toHaveLength(3));
   });
 
-  it('signs in with the kept result after a failed sign-in, without checking a code again', async () => {
-    answer('/auth/verify-otp', json(200, SIGNED_IN));
-    answer('/auth/me', json(503, { code: 'MAINTENANCE' }), json(200, USER));
+  it.each<[string, number, Answer]>([
+    ['no answer', 1, noAnswer],
+    ['a 503', 1, json(503, { code: 'MAINTENANCE' })],
+    ['tokens refused', 2, json(401, { code: 'TOKEN_INVALID' })],
+    ['a user record without an id', 2, json(200, { ...USER, id: '' })],
+  ])('after a sign-in failed by %s, the code is checked %p time(s) in all', async (_, checks, failed) => {
+    // Kept results are signed in with again; refused ones give way to a new check.
+    answer('/auth/verify-otp', () => json(200, SIGNED_IN));
+    answer('/auth/me', failed, json(200, USER));
     openCodeEntry();
     await typeCode('333333');
     expect(await screen.findByText(/Could not reach the server/)).toBeTruthy();
     fireEvent.press(screen.getByText('Verify'));
     expect(await screen.findByText('Create your app PIN')).toBeTruthy();
-    expect(calls('/auth/verify-otp')).toHaveLength(1);
+    expect(calls('/auth/verify-otp')).toHaveLength(checks);
   });
 });
 

@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/core/components/buttons';
 import { currentLanguage } from '@/core/localisation/i18n';
 import { requestOtp, verifyOtp } from '@/core/session/auth-api';
 import { useAuth } from '@/core/session/auth-provider';
+import { isFinalSignInFailure } from '@/core/session/session-operations';
 import type { VerifyOtpResult } from '@/core/session/user';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, spacing } from '@/core/theme/theme';
@@ -92,7 +93,9 @@ export function VerifyOtp({ challengeId: initialChallenge = '', phone = '', rese
     } catch (failure) {
       if (!shown.current) return;
       setError(errorMessage(t, failure));
-      if (!keptResult.current && failure instanceof ApiError && CODE_EMPTYING.has(failure.code)) {
+      // Tokens the service has refused stay refused: the next try checks a code again.
+      if (isFinalSignInFailure(failure)) keptResult.current = null;
+      else if (!keptResult.current && failure instanceof ApiError && CODE_EMPTYING.has(failure.code)) {
         lastSubmitted.current = null;
         setCode('');
       }

@@ -165,14 +165,48 @@ describe('group guards', () => {
     expect(app.getPathname()).toBe('/welcome');
   });
 
-  it('draws nothing of a signed-in address while offline', async () => {
+  it('shows the offline view with its retry at a signed-in address opened offline', async () => {
     await storeTokens();
     routes['/auth/me'] = noAnswer;
     app = renderRouter('./src/app', { initialUrl: '/profile' });
-    await waitFor(() => expect(calls).toContain('/auth/me'));
-    await act(async () => undefined);
-    expect(app.getSegments()).toEqual(['(app)']);
-    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    const retry = await screen.findByText('Try again');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    routes['/auth/me'] = me;
+    fireEvent.press(retry);
+    expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  function Broken(): never {
+    throw new Error('a wrong answer');
+  }
+
+  beforeEach(() => {
+    // React reports the caught error; the boundary is what is under test.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('in the signed-in area shows "Something went wrong" with a way back to the dashboard', async () => {
+    await storeTokens();
+    await secureStore.setItem(pinKey(USER.id), PIN);
+    await secureStore.setItem(pinFailuresKey(USER.id), '0');
+    routes['/auth/me'] = me;
+    app = renderRouter({ appDir: './src/app', overrides: { '(app)/broken.tsx': Broken } });
+    await enterPin(PIN);
+    await screen.findByText('Welcome back, Deniz');
+    act(() => router.push('/broken'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to home'));
+    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('outside it shows the same plain message with a retry', async () => {
+    app = renderRouter({ appDir: './src/app', overrides: { '(auth)/broken.tsx': Broken } }, { initialUrl: '/broken' });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
   });
 });
 
@@ -249,11 +283,12 @@ it('signs up from the welcome screen through the code to the PIN set-up and the 
   expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
 });
 
-it.each<[string, string]>([
-  ['/pay?to=482913650174-USD&amount=12.5', '/qr?to=482913650174-USD&amount=12.5'],
-  ['/pay?to=4829%2013650174%20usd&amount=', '/qr?to=4829+13650174+usd'],
-  ['/pay', '/qr'],
-])('forwards %s to the QR tab as %s', async (link, target) => {
+it.each<[string, boolean]>([
+  ['/pay?to=482913650174-USD&amount=12.5', true],
+  ['/pay?to=4829%2013650174%20usd&amount=', true],
+  ['/pay?to=not-a-wallet', false],
+  ['/pay', false],
+])('forwards %s to the QR tab, which takes a pay link once (a link: %s)', async (link, taken) => {
   await storeTokens();
   await secureStore.setItem(pinKey(USER.id), PIN);
   routes['/auth/me'] = me;
@@ -262,5 +297,12 @@ it.each<[string, string]>([
   expect(await screen.findByText('Welcome back')).toBeTruthy();
   act(() => router.navigate(link));
   await waitFor(() => expect(app.getPathname()).toBe('/qr'));
-  expect(app.getPathnameWithParams()).toBe(target);
+  // A pay link is taken (what it opens is behind the verification here); anything else stays
+  // on the route, ignored.
+  if (taken) {
+    expect(await screen.findByText('Scan again')).toBeTruthy();
+  } else {
+    expect(app.getPathnameWithParams()).toBe(link.replace('/pay', '/qr'));
+    expect(screen.queryByText('Scan again')).toBeNull();
+  }
 });

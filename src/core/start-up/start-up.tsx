@@ -5,6 +5,7 @@ import i18next from 'i18next';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { watchAppFocus } from '@/core/cache/app-focus';
 import { queryClient } from '@/core/cache/query-client';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { currentLanguage, setupLocalisation } from '@/core/localisation/i18n';
@@ -15,6 +16,7 @@ import { fontAssetsFor } from '@/core/theme/fonts';
 // Before the first frame: the splash screen stays until the app is ready to draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 setupLocalisation();
+watchAppFocus();
 
 export type StartUpProps = {
   children: ReactNode;

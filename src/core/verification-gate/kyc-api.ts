@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
+import { answerAs, optionalText } from '@/core/client/answer-check';
 
 export type KycStatus = 'NOT_STARTED' | 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -17,8 +20,15 @@ export type GeoCountry = { code: string; name: string; flag: string };
 /** Identity uploads are large; a slow line needs longer than the usual limit. */
 export const KYC_SUBMIT_TIMEOUT_MS = 60000;
 
+const kycRecordSchema = v.looseObject({
+  status: v.picklist(['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED']),
+  rejectionReason: v.optional(optionalText, null),
+});
+
 export function fetchKycStatus(): Promise<KycRecord> {
-  return apiJson<KycRecord>('/kyc/me');
+  return apiJson('/kyc/me')
+    .then(answerAs(kycRecordSchema))
+    .then((record) => ({ ...record, rejectionReason: record.rejectionReason ?? null }));
 }
 
 /** Sends the verification form; the answer is not read. */
@@ -27,9 +37,11 @@ export async function submitKyc(submission: object): Promise<void> {
 }
 
 export function fetchCountries(): Promise<GeoCountry[]> {
-  return apiJson<GeoCountry[]>('/geo/countries');
+  return apiJson('/geo/countries').then(
+    answerAs(v.array(v.looseObject({ code: v.string(), name: v.string(), flag: v.string() }))),
+  );
 }
 
 export function fetchCities(countryCode: string): Promise<string[]> {
-  return apiJson<string[]>(`/geo/countries/${encodeURIComponent(countryCode)}/cities`);
+  return apiJson(`/geo/countries/${encodeURIComponent(countryCode)}/cities`).then(answerAs(v.array(v.string())));
 }

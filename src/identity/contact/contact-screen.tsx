@@ -1,8 +1,48 @@
 import { useTranslation } from 'react-i18next';
+import { Linking, StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '@/core/start-up/placeholder-screen';
+import { AppHeader } from '@/core/components/app-header';
+import { Card } from '@/core/components/card';
+import { ListRow } from '@/core/components/list-row';
+import { Screen } from '@/core/components/screen';
+import { AppText } from '@/core/theme/app-text';
+import { colors, spacing } from '@/core/theme/theme';
 
-export function Contact() {
+import { readAppConfig, type AppConfig } from './app-config';
+
+// Without an app to open the link with there is nothing to tell the user.
+const open = (url: string) => {
+  Linking.openURL(url).catch(() => undefined);
+};
+
+export function Contact({ config = readAppConfig() }: { config?: AppConfig }) {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('profile.contactTitle')} icon="chatbubbles-outline" />;
+  const { supportEmail, supportPhone } = config;
+  return (
+    <Screen header={<AppHeader title={t('profile.contactTitle')} showBack />}>
+      <Card style={styles.card}>
+        {supportEmail ? (
+          <ListRow
+            icon="mail-outline"
+            title={t('profile.supportEmail')}
+            subtitle={supportEmail}
+            onPress={() => open(`mailto:${supportEmail}`)}
+          />
+        ) : null}
+        {supportPhone ? (
+          <ListRow
+            icon="call-outline"
+            title={t('profile.supportPhone')}
+            subtitle={supportPhone}
+            onPress={() => open(`tel:${supportPhone}`)}
+          />
+        ) : null}
+        {!supportEmail && !supportPhone ? <AppText color={colors.textMuted}>{t('profile.contactNone')}</AppText> : null}
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.xs },
+});

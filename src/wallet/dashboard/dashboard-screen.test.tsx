@@ -134,7 +134,7 @@ describe('Dashboard', () => {
 
   it('leaves out a wallet whose balance is not an amount and shows the rest', async () => {
     const wallet = (id: string, currency: string, available: unknown) => ({ id, currency, available, status: 'ACTIVE', number: `482913650174-${currency}` });
-    fakeService({ '/wallets': [wallet('w1', 'TRY', '100.10'), wallet('w2', 'USD', 'n/a'), wallet('w3', 'USD', '5'), wallet('w4', 'EUR', 7)] });
+    fakeService({ '/wallets': [wallet('w1', 'TRY', '100.10'), wallet('w2', 'USD', 'n/a'), wallet('w3', 'USD', '5'), wallet('w4', 'EUR', '1e3')] });
     renderDashboard();
     await loaded();
     expect(screen.getByTestId('dashboard-balance')).toHaveTextContent('TRY 100.10');

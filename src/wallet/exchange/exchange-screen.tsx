@@ -1,8 +1,296 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/core/start-up/placeholder-screen';
+import { AppHeader } from '@/core/components/app-header';
+import { PrimaryButton } from '@/core/components/buttons';
+import { Card } from '@/core/components/card';
+import { Screen } from '@/core/components/screen';
+import { TextInput } from '@/core/components/text-input';
+import { errorMessage } from '@/core/client/error-message';
+import { FeatureGate } from '@/core/feature-switches/feature-gate';
+import { formatMoney } from '@/core/format/format';
+import { useLanguage } from '@/core/localisation/i18n';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
+import { AppText } from '@/core/theme/app-text';
+import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
+import { operationKey, useMoneyOperation } from '@/wallet/money-operations/money-operations';
+import { AlertLine } from '@/wallet/transfer/alert-line';
+import { newRequestId } from '@/wallet/wallets/request-id';
+import { WalletPicker } from '@/wallet/wallets/wallet-picker';
+import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
+
+import { confirmExchange, quoteExchange, type ExchangeQuote, type ExchangeResult } from './exchange-api';
+import { cleanExchangeAmount, exchangeAmountForSending, isValidExchangeAmount, quoteSecondsLeft, walletPair } from './exchange-rules';
+
+/** Typing settles for this long before a rate is asked for. */
+export const QUOTE_DELAY_MS = 500;
+const TICK_MS = 1000;
+
+/** A value that holds only while the inputs it was made for are unchanged. */
+type Keyed<T> = { key: string; value: T };
 
 export function Exchange() {
-  const { t } = useTranslation();
-  return <PlaceholderScreen title={t('exchange.title')} icon="repeat-outline" />;
+  return (
+    <FeatureGate feature="exchange">
+      <ExchangeScreen />
+    </FeatureGate>
+  );
 }
+
+export function ExchangeScreen() {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const walletsQuery = useWallets();
+  // Behind the lock no rate is asked for or shown, so nothing can be confirmed there.
+  const lockOpen = useLockOpen();
+
+  const [sourceId, setSourceId] = useState<string | null>(null);
+  const [destinationId, setDestinationId] = useState<string | null>(null);
+  const [amountText, setAmountText] = useState('');
+  // Drawn anew after a refusal and for a new rate, each draw asking for a new quote. The id a
+  // confirmation carries is the money operation's: kept while its outcome is unknown.
+  const [round, setRound] = useState(newRequestId);
+  const [quote, setQuote] = useState<Keyed<ExchangeQuote> | null>(null);
+  const [quotingKey, setQuotingKey] = useState<string | null>(null);
+  const [message, setMessage] = useState<Keyed<string> | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [result, setResult] = useState<ExchangeResult | null>(null);
+  const [clock, setClock] = useState(Date.now);
+  const confirmingNow = useRef(false);
+
+  const wallets = walletsQuery.data ?? [];
+  const { source, destination } = walletPair(wallets, sourceId, destinationId);
+  const sourceCurrency = source?.currency ?? null;
+  const destinationCurrency = destination?.currency ?? null;
+  const amount = exchangeAmountForSending(amountText);
+  const amountValid = isValidExchangeAmount(amountText);
+  const formKeyFor = (id: string) => JSON.stringify([source?.id ?? null, destination?.id ?? null, amount, amountValid, language, id]);
+  const formKey = formKeyFor(round);
+  const quoteKey = `${formKey}|${lockOpen}`;
+
+  // Only what was made for the inputs on display counts; anything older is left unseen.
+  const currentQuote = quote?.key === quoteKey ? quote.value : null;
+  const quoting = quotingKey === quoteKey;
+  const shownMessage = message?.key === formKey ? message.value : null;
+  const secondsLeft = currentQuote ? quoteSecondsLeft(currentQuote.expiresAt, clock) : 0;
+  const expired = currentQuote !== null && secondsLeft === 0;
+
+  const operation = useMoneyOperation(
+    currentQuote && source && destination ? operationKey('exchange', currentQuote.token, source.id, destination.id, amount) : null,
+  );
+  const busy = confirming || operation.status === 'pending';
+
+  const sourceWalletId = source?.id ?? null;
+  const destinationWalletId = destination?.id ?? null;
+  useEffect(() => {
+    if (!lockOpen || !sourceCurrency || !destinationCurrency || !amountValid) return;
+    // Each change of input abandons the request before it: its answer is dropped unseen.
+    let current = true;
+    const form = JSON.stringify([sourceWalletId, destinationWalletId, amount, amountValid, language, round]);
+    const key = `${form}|${lockOpen}`;
+    const timer = setTimeout(() => {
+      setQuotingKey(key);
+      quoteExchange(sourceCurrency, destinationCurrency, amount).then(
+        (answer) => {
+          if (!current) return;
+          setQuote({ key, value: answer });
+          setClock(Date.now());
+          setQuotingKey(null);
+        },
+        (failure: unknown) => {
+          if (!current) return;
+          setMessage({ key: form, value: errorMessage(failure) });
+          setQuotingKey(null);
+        },
+      );
+    }, QUOTE_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [lockOpen, sourceWalletId, destinationWalletId, sourceCurrency, destinationCurrency, amount, amountValid, language, round]);
+
+  const ticking = currentQuote !== null && !expired;
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setClock(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [ticking, currentQuote]);
+
+  const refreshBalances = async () => {
+    await queryClient.invalidateQueries({ queryKey: walletKeys.all });
+    await queryClient.invalidateQueries({ queryKey: walletKeys.transactions });
+  };
+
+  const confirm = async () => {
+    if (!currentQuote || !source || !destination || !lockOpen || confirmingNow.current) return;
+    const token = currentQuote.token;
+    // The keys of the values this press confirms, whatever is typed meanwhile.
+    const startedFor = formKey;
+    const keyWith = formKeyFor;
+    confirmingNow.current = true;
+    setConfirming(true);
+    setMessage(null);
+    try {
+      const outcome = await operation.run((id) => confirmExchange(token, id));
+      if (outcome.outcome === 'busy') return;
+      if (outcome.outcome === 'done') {
+        setResult(outcome.value);
+        void refreshBalances();
+        return;
+      }
+      const text = errorMessage(outcome.failure);
+      if (outcome.outcome === 'unknown') {
+        // It may have been booked: the same quote confirmed again goes under the same id, and
+        // the balances show what the service holds now.
+        setMessage({ key: startedFor, value: text });
+        void refreshBalances();
+        return;
+      }
+      // A refusal booked nothing: a new id, and a new quote for the same values; the reason stays.
+      const next = newRequestId();
+      setRound(next);
+      setMessage({ key: keyWith(next), value: text });
+    } finally {
+      confirmingNow.current = false;
+      setConfirming(false);
+    }
+  };
+
+  const newRate = () => setRound(newRequestId());
+
+  const swap = () => {
+    if (!source || !destination) return;
+    setSourceId(destination.id);
+    setDestinationId(source.id);
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const header = <AppHeader title={t('exchange.title')} showBack />;
+
+  if (result) {
+    return (
+      <Screen header={header}>
+        <Card testID="exchange-done" style={styles.done}>
+          <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+          <AppText size="xl" weight="bold" accessibilityRole="header" style={styles.centred}>
+            {t('exchange.doneTitle')}
+          </AppText>
+          <View style={styles.ltr}>
+            <AppText testID="exchange-done-amounts" color={colors.textSecondary} style={styles.ltrText}>
+              {`${formatMoney(result.fromAmount, result.from, language)} → ${formatMoney(result.toAmount, result.to, language)}`}
+            </AppText>
+          </View>
+          <PrimaryButton testID="exchange-done-button" label={t('exchange.done')} onPress={goBack} style={styles.stretch} />
+        </Card>
+      </Screen>
+    );
+  }
+
+  if (walletsQuery.isLoading) return <Screen header={header} />;
+
+  if (wallets.length < 2) {
+    return (
+      <Screen header={header}>
+        <AppText color={colors.textMuted}>{t('exchange.needTwo')}</AppText>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header} gap={spacing.lg}>
+      <Card style={styles.fields}>
+        <WalletPicker label={t('exchange.from')} wallets={wallets} value={source?.id} onChange={setSourceId} lang={language} />
+        <Pressable
+          testID="exchange-swap"
+          accessibilityRole="button"
+          accessibilityLabel={t('exchange.swap')}
+          onPress={swap}
+          style={styles.swap}
+        >
+          <Ionicons name="swap-vertical" size={iconSizes.md} color={colors.primary} />
+        </Pressable>
+        <WalletPicker
+          label={t('exchange.to')}
+          wallets={wallets.filter((wallet) => wallet.id !== source?.id)}
+          value={destination?.id}
+          onChange={setDestinationId}
+          lang={language}
+        />
+        <TextInput
+          testID="exchange-amount-input"
+          label={t('exchange.amount', { currency: source?.currency ?? '' })}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+          value={amountText}
+          onChangeText={(text) => setAmountText(cleanExchangeAmount(text))}
+          style={styles.ltrField}
+        />
+      </Card>
+
+      {currentQuote ? (
+        <Card testID="exchange-quote" style={styles.quote}>
+          <View style={styles.line}>
+            <AppText color={colors.textSecondary}>{t('exchange.youGet')}</AppText>
+            <AppText testID="exchange-you-get" weight="bold" style={styles.ltrText}>
+              {formatMoney(currentQuote.toAmount, currentQuote.to, language)}
+            </AppText>
+          </View>
+          <View style={styles.line}>
+            <AppText color={colors.textSecondary}>{t('exchange.rate')}</AppText>
+            <AppText testID="exchange-rate" style={styles.ltrText}>
+              {`1 ${currentQuote.from} = ${currentQuote.rate} ${currentQuote.to}`}
+            </AppText>
+          </View>
+          <AppText testID="exchange-rate-note" size="xs" color={expired ? colors.warning : colors.textMuted}>
+            {expired ? t('exchange.expired') : t('exchange.rateNote', { source: currentQuote.source, seconds: secondsLeft })}
+          </AppText>
+        </Card>
+      ) : quoting ? (
+        <AppText color={colors.textMuted}>{t('exchange.gettingRate')}</AppText>
+      ) : null}
+
+      {shownMessage ? <AlertLine testID="exchange-alert" message={shownMessage} /> : null}
+
+      <PrimaryButton
+        testID="exchange-confirm"
+        label={expired ? t('exchange.refreshRate') : t('exchange.confirm')}
+        disabled={!currentQuote}
+        loading={busy}
+        onPress={expired ? newRate : confirm}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: spacing.lg },
+  swap: {
+    alignSelf: 'center',
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.inputBackground,
+  },
+  quote: { gap: spacing.sm },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
+  // Numbers and amounts read left to right in every language.
+  ltrField: { writingDirection: 'ltr', textAlign: 'left' },
+  ltr: { direction: 'ltr' },
+  ltrText: { writingDirection: 'ltr' },
+  done: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  centred: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch', marginTop: spacing.sm },
+});

@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
+import { answerAs } from '@/core/client/answer-check';
 import { toCanonicalWalletNumber, type WalletNumber } from '@/shared';
 import type { RequestId } from '@/wallet/wallets/request-id';
 
@@ -18,7 +21,9 @@ export function normalizeWalletNumber(text: string | null | undefined): WalletNu
 }
 
 export function lookupWallet(number: WalletNumber): Promise<WalletLookup> {
-  return apiJson<WalletLookup>(`/transfers/lookup?number=${encodeURIComponent(number)}`);
+  return apiJson(`/transfers/lookup?number=${encodeURIComponent(number)}`).then(
+    answerAs(v.looseObject({ ownerMasked: v.string(), currency: v.string() })),
+  );
 }
 
 export async function sendToWallet(body: WalletTransferBody): Promise<void> {

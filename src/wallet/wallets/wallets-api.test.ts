@@ -1,33 +1,52 @@
 import { ApiError } from '@/core/client/api-error';
-import { apiUrl } from '@/core/client/api-url';
+import { fetchCardDetails, fetchVeskCards } from '@/wallet/cards/cards-api';
+import { lookupWallet } from '@/wallet/transfer/transfer-api';
 
-import { fetchCurrencies, fetchTransactionsPage, fetchWallets } from './wallets-api';
+import { fetchCurrencies, fetchTransaction, fetchTransactionsPage, fetchWallets } from './wallets-api';
 
-function answer(status: number, body?: unknown) {
-  globalThis.fetch = jest.fn(async () => new Response(body === undefined ? null : JSON.stringify(body), { status })) as unknown as typeof fetch;
+function answering(body: unknown) {
+  globalThis.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as unknown as typeof fetch;
 }
 
-describe('wallet answers of the wrong outline', () => {
-  it.each<[string, () => Promise<unknown>, number, unknown]>([
-    ['wallets: no body', fetchWallets, 204, undefined],
-    ['wallets: an object', fetchWallets, 200, { items: [] }],
-    ['wallets: a null entry', fetchWallets, 200, [null]],
-    ['currencies: a text', fetchCurrencies, 200, 'TRY'],
-    ['page: no body', () => fetchTransactionsPage(5), 204, undefined],
-    ['page: without items', () => fetchTransactionsPage(5), 200, { nextCursor: 'c' }],
-    ['page: an entry that is no record', () => fetchTransactionsPage(5), 200, { items: ['tx-1'] }],
-  ])('%s fails as an unknown error', async (_case, call, status, body) => {
-    answer(status, body);
-    await expect(call()).rejects.toEqual(expect.objectContaining({ code: 'UNKNOWN' }));
-    await expect(call()).rejects.toBeInstanceOf(ApiError);
+const WALLET = { id: 'w-1', currency: 'TRY', available: '10.00', status: 'ACTIVE', number: '111111111111-TRY' };
+const TRANSACTION = { id: 't-1', amount: '-5.00', currency: 'TRY', type: 'TRANSFER' };
+const CARD = { id: 'c-1', kind: 'VIRTUAL', last4: '0002', brand: null, expiryMonth: 8, expiryYear: 2029, hasPin: false };
+
+const calls: Record<string, () => Promise<unknown>> = {
+  fetchWallets,
+  fetchCurrencies,
+  fetchTransactionsPage: () => fetchTransactionsPage(20),
+  fetchTransaction: () => fetchTransaction('t-1'),
+  lookupWallet: () => lookupWallet('222222222222-TRY'),
+  fetchVeskCards,
+  fetchCardDetails: () => fetchCardDetails('c-1'),
+};
+
+describe('wallet answers', () => {
+  it.each<[keyof typeof calls, unknown]>([
+    ['fetchWallets', { wallets: [WALLET] }],
+    ['fetchWallets', [{ ...WALLET, id: 12 }]],
+    ['fetchWallets', [{ ...WALLET, available: 10 }]],
+    ['fetchCurrencies', [{ code: 'TRY' }]],
+    ['fetchTransactionsPage', { items: null }],
+    ['fetchTransactionsPage', { items: [{ ...TRANSACTION, id: 5 }] }],
+    ['lookupWallet', { ownerMasked: null, currency: 'TRY' }],
+    ['fetchVeskCards', [{ ...CARD, last4: 2 }]],
+    ['fetchVeskCards', [{ ...CARD, id: null }]],
+    ['fetchCardDetails', {}],
+  ])('%s answering %j fails with "UNKNOWN", which screens show', async (name, body) => {
+    answering(body);
+    const failure = await calls[name]().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: 'UNKNOWN' });
   });
 
-  it('passes well-formed answers through as they came', async () => {
-    const page = { items: [{ id: 'tx-1', amount: 'odd' }], nextCursor: null };
-    answer(200, page);
-    await expect(fetchTransactionsPage(5, 'c 1')).resolves.toEqual(page);
-    expect((globalThis.fetch as jest.Mock).mock.calls[0][0]).toBe(`${apiUrl()}/transactions?limit=5&cursor=c+1`);
-    answer(200, [{ id: 'w1', available: 'n/a' }]);
-    await expect(fetchWallets()).resolves.toEqual([{ id: 'w1', available: 'n/a' }]);
+  it.each<[keyof typeof calls, unknown, unknown]>([
+    ['fetchWallets', [WALLET], [WALLET]],
+    ['fetchTransactionsPage', { items: [TRANSACTION] }, { items: [TRANSACTION] }],
+    ['fetchVeskCards', [CARD], [CARD]],
+  ])('%s reads %j as it came', async (name, body, read) => {
+    answering(body);
+    expect(await calls[name]()).toEqual(read);
   });
 });

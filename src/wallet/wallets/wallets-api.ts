@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import { apiJson } from '@/core/client/api-client';
-import { ApiError } from '@/core/client/api-error';
+import { answerAs, optionalText } from '@/core/client/answer-check';
 import type { MoneyAmount, WalletNumber } from '@/shared';
 
 export type Wallet = {
@@ -48,34 +50,37 @@ export type TransactionPage = {
   nextCursor?: string | null;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+// What the screens compute with or draw is checked; the rest is taken as it comes.
+const walletSchema = v.looseObject({
+  id: v.string(),
+  currency: v.string(),
+  available: v.string(),
+  status: v.string(),
+  iban: optionalText,
+  number: v.string(),
+});
+const currencySchema = v.looseObject({ code: v.string(), symbol: v.string() });
+// A transaction is drawn from whatever it holds; the receipt tests it for completeness.
+const transactionSchema = v.looseObject({ id: v.string() });
+const transactionPageSchema = v.looseObject({ items: v.array(transactionSchema), nextCursor: optionalText });
+
+export function fetchWallets(): Promise<Wallet[]> {
+  return apiJson('/wallets').then(answerAs(v.array(walletSchema)));
 }
 
-// Only the body's outline is checked, so that a wrong answer fails with the message every
-// screen already shows instead of a screen that throws while drawing it; fields are taken
-// as they come.
-function listOfRecords<T>(body: unknown): T[] {
-  if (!Array.isArray(body) || !body.every(isRecord)) throw new ApiError(200, 'UNKNOWN');
-  return body as T[];
+export function fetchCurrencies(): Promise<Currency[]> {
+  return apiJson('/currencies').then(answerAs(v.array(currencySchema)));
 }
 
-export async function fetchWallets(): Promise<Wallet[]> {
-  return listOfRecords<Wallet>(await apiJson<unknown>('/wallets'));
-}
-
-export async function fetchCurrencies(): Promise<Currency[]> {
-  return listOfRecords<Currency>(await apiJson<unknown>('/currencies'));
-}
-
-export async function fetchTransactionsPage(limit: number, cursor?: string | null): Promise<TransactionPage> {
+export function fetchTransactionsPage(limit: number, cursor?: string | null): Promise<TransactionPage> {
   const query = new URLSearchParams({ limit: String(limit) });
   if (cursor) query.append('cursor', cursor);
-  const body = await apiJson<unknown>(`/transactions?${query.toString()}`);
-  if (!isRecord(body)) throw new ApiError(200, 'UNKNOWN');
-  return { ...body, items: listOfRecords<Transaction>(body.items) } as TransactionPage;
+  return apiJson(`/transactions?${query.toString()}`)
+    .then(answerAs(transactionPageSchema))
+    .then((page) => page as unknown as TransactionPage);
 }
 
 export function fetchTransaction(id: string): Promise<Transaction> {
+  // The receipt tests whatever comes for completeness and shows its own view for the rest.
   return apiJson<Transaction>(`/transactions/${encodeURIComponent(id)}`);
 }

@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { Decimal } from 'decimal.js';
+
+import { createApp } from '../app';
+import { FaultBook } from '../faults';
+import { DEMO_OTP_CODE, DEMO_PHONE } from '../fixtures';
+import { DevStore } from '../store';
+import { ExchangeBook } from './exchange';
+
+const API = 'http://stand-in/api/v1';
+
+async function setUp() {
+  const store = new DevStore();
+  const app = createApp(store, new FaultBook(), { origins: [], testSwitch: true });
+  const json = (method: string, body: unknown, token?: string) => ({
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const otp = await (await app.request(`${API}/auth/request-otp`, json('POST', { phoneNumber: DEMO_PHONE }))).json();
+  const pair = await (await app.request(`${API}/auth/verify-otp`, json('POST', { challengeId: otp.challengeId, code: DEMO_OTP_CODE }))).json();
+  const call = async (method: string, path: string, body?: unknown) => {
+    const answer = await app.request(`${API}${path}`, json(method, body, pair.accessToken));
+    const text = await answer.text();
+    return { status: answer.status, body: text ? JSON.parse(text) : null };
+  };
+  const testSwitch = async (path: string, body: unknown) => {
+    const answer = await app.request(`http://stand-in/__test${path}`, json('POST', body));
+    return { status: answer.status, body: await answer.json() };
+  };
+  const balance = (currency: string) => store.walletsOf('u-demo').find((wallet) => wallet.currency === currency)?.available;
+  return { store, call, testSwitch, balance };
+}
+
+describe('exchange of the stand-in', () => {
+  it('quotes between currencies and books the quote once per request id', async () => {
+    const { call, balance } = await setUp();
+    const quote = await call('POST', '/exchange/quote', { from: 'USD', to: 'EUR', amount: '100.' });
+    expect(quote.status).toBe(200);
+    expect(quote.body).toMatchObject({ from: 'USD', to: 'EUR', source: expect.any(String) });
+    // The result is the amount at the rate shown, cut to the currency's cents.
+    const expected = Math.floor(100 * Number(quote.body.rate) * 100) / 100;
+    expect(Number(quote.body.toAmount)).toBeCloseTo(expected, 2);
+
+    const confirm = { quote: quote.body.token, requestId: 'r-1' };
+    const first = await call('POST', '/exchange', confirm);
+    const again = await call('POST', '/exchange', confirm);
+    expect(first).toEqual({ status: 200, body: expect.objectContaining({ from: 'USD', fromAmount: '100.00', to: 'EUR', toAmount: quote.body.toAmount }) });
+    expect(again).toEqual(first);
+    expect(balance('USD')).toBe('1150.50');
+    expect(balance('EUR')).toBe(new Decimal('310.75').plus(quote.body.toAmount).toFixed(2));
+
+    expect((await call('POST', '/exchange', { quote: quote.body.token, requestId: 'r-2' })).body.code).toBe('QUOTE_INVALID');
+    const other = await call('POST', '/exchange/quote', { from: 'USD', to: 'EUR', amount: '1' });
+    expect((await call('POST', '/exchange', { quote: other.body.token, requestId: 'r-1' })).body.code).toBe('IDEMPOTENCY_KEY_REUSED');
+    expect(balance('USD')).toBe('1150.50');
+  });
+
+  it.each([
+    ['one currency on both sides', { from: 'USD', to: 'USD', amount: '1' }, 'TRANSFER_SAME_WALLET'],
+    ['an unknown currency', { from: 'USD', to: 'XYZ', amount: '1' }, 'VALIDATION_FAILED'],
+    ['a zero amount', { from: 'USD', to: 'EUR', amount: '0.00' }, 'INVALID_AMOUNT'],
+    ['more decimals than cents', { from: 'USD', to: 'EUR', amount: '1.001' }, 'INVALID_AMOUNT'],
+  ])('refuses a quote for %s', async (_, body, code) => {
+    const { call } = await setUp();
+    const answer = await call('POST', '/exchange/quote', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe(code);
+  });
+
+  it('refuses an expired quote and more than the balance, moving nothing', async () => {
+    const store = new DevStore();
+    let now = Date.parse('2026-01-01T10:00:00Z');
+    const book = new ExchangeBook(store, () => now, 30_000);
+    const stale = book.quote('u-demo', { from: 'USD', to: 'TRY', amount: '10' });
+    now += 30_000;
+    expect(() => book.confirm('u-demo', { quote: stale.token, requestId: 'a' })).toThrow('QUOTE_EXPIRED');
+    const large = book.quote('u-demo', { from: 'EUR', to: 'USD', amount: '310.76' });
+    expect(() => book.confirm('u-demo', { quote: large.token, requestId: 'b' })).toThrow('INSUFFICIENT_FUNDS');
+    expect(store.walletsOf('u-demo').map((wallet) => wallet.available)).toEqual(['12500.00', '1250.50', '310.75']);
+    expect(book.booked).toBe(0);
+  });
+});

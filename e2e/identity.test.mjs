@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import { en, fill, onFreshPage, signedIn } from './app-flows.mjs';
+import { appUrl, closeBrowser, fixtures, resetService, serviceOrigin, testSwitch } from './helpers.mjs';
+
+after(closeBrowser);
+beforeEach(resetService);
+
+// A number the stand-in has not seen: a new account, not yet verified.
+const NEW_PHONE = '+905550001122';
+// Longer than the 20000 ms poll of a pending status.
+const POLL_WAIT_MS = 30000;
+
+/** Requests to anything but the app and the stand-in are refused and remembered. */
+async function keepOnMachine(page) {
+  const allowed = new Set([new URL(appUrl()).origin, serviceOrigin()]);
+  const leaked = [];
+  await page.context().route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith('data:') || url.startsWith('blob:') || allowed.has(new URL(url).origin)) return route.continue();
+    leaked.push(url);
+    return route.abort();
+  });
+  return leaked;
+}
+
+/** The browser's camera is a drawn canvas: a moving picture, captured as a JPEG like any other. */
+async function fakeFrontCamera(page) {
+  await page.addInitScript(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 640;
+    const context = canvas.getContext('2d');
+    let frame = 0;
+    setInterval(() => {
+      frame += 1;
+      context.fillStyle = `hsl(${(frame * 7) % 360}, 55%, 55%)`;
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.fillStyle = '#fff';
+      context.fillRect(140 + (frame % 60), 200, 200, 240);
+    }, 40);
+    const devices = [{ deviceId: 'front', kind: 'videoinput', label: 'Front camera', groupId: 'g' }];
+    navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(25);
+    navigator.mediaDevices.enumerateDevices = async () => devices.map((device) => ({ ...device, toJSON: () => device }));
+  });
+}
+
+/** From the transfer tab's verification card to the verification page. */
+async function openVerification(page) {
+  await page.getByRole('tab', { name: en.nav.transfer }).click();
+  await page.getByText(en.kyc.requiredButton, { exact: true }).click();
+  await page.waitForURL(/\/kyc$/);
+}
+
+/**
+ * Pushes a page of the signed-in stack as a press in the app would. A URL change would not
+ * do: the router takes it as a new deep link, which mounts the signed-in area afresh, locked.
+ * No screen links to the profile yet, so the navigation of the dashboard is asked directly.
+ */
+async function pushInApp(page, routeName) {
+  await page.getByTestId('dashboard-greeting').waitFor();
+  const pushed = await page.evaluate((name) => {
+    const node = document.querySelector('[data-testid="dashboard-greeting"]');
+    const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+    for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps?.value;
+      if (value && typeof value.navigate === 'function' && typeof value.getState === 'function') {
+        value.navigate(name);
+        return true;
+      }
+    }
+    return false;
+  }, routeName);
+  assert.ok(pushed, 'no navigation found above the dashboard');
+  await page.waitForURL(new RegExp(`/${routeName}$`));
+}
+
+async function choose(page, picker, item) {
+  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page.getByText(item, { exact: true }).click();
+}
+
+test(
+  'a new user verifies by form with a selfie, waits, and is approved',
+  onFreshPage(async (page) => {
+    const leaked = await keepOnMachine(page);
+    await fakeFrontCamera(page);
+    await signedIn(page, { phone: NEW_PHONE, mode: 'signup' });
+
+    await openVerification(page);
+    await page.getByText(en.kyc.intro, { exact: true }).waitFor();
+
+    await page.getByText(en.kyc.next, { exact: true }).click();
+    assert.ok((await page.getByText(en.kyc.required, { exact: true }).count()) >= 6);
+
+    await choose(page, en.kyc.country, 'Türkiye');
+    await choose(page, en.kyc.city, 'Ankara');
+    await page.getByLabel(en.kyc.firstName, { exact: true }).fill('Elif');
+    await page.getByLabel(en.kyc.lastName, { exact: true }).fill('Kaya');
+    await page.getByLabel(en.kyc.birthPlace, { exact: true }).fill('Izmir');
+    await page.getByLabel(en.kyc.birthDate, { exact: true }).fill('1991/07/21');
+    await page.getByLabel(en.kyc.issueDate, { exact: true }).fill('20210301');
+    await page.getByLabel(en.kyc.expiryDate, { exact: true }).fill('2031-03-01');
+    await page.getByLabel(en.kyc.address, { exact: true }).fill('Ataturk Blv. 101');
+    assert.equal(await page.getByLabel(en.kyc.birthDate, { exact: true }).inputValue(), '1991-07-21');
+    assert.equal(await page.getByText(en.kyc.required, { exact: true }).count(), 0);
+    await page.getByText(en.kyc.next, { exact: true }).click();
+
+    await page.getByText(en.kyc.selfieTitle, { exact: true }).waitFor();
+    const allow = page.getByText(en.kyc.allow, { exact: true });
+    if (await allow.isVisible()) await allow.click();
+    await page.getByText(en.kyc.capture, { exact: true }).click();
+    await page.getByText(en.kyc.submit, { exact: true }).click();
+    await page.getByText(en.kyc.pendingTitle, { exact: true }).waitFor();
+
+    await testSwitch('POST', '/kyc', { phoneNumber: NEW_PHONE, status: 'APPROVED' });
+    await page.getByText(en.kyc.approvedTitle, { exact: true }).waitFor({ timeout: POLL_WAIT_MS });
+    assert.deepEqual(leaked, []);
+  }),
+);
+
+test(
+  'a rejection shows its reason on the form',
+  onFreshPage(async (page) => {
+    await testSwitch('POST', '/kyc', { phoneNumber: fixtures.DEMO_PHONE, status: 'REJECTED', rejectionReason: 'Photo unclear' });
+    await signedIn(page);
+    await openVerification(page);
+    await page.getByText(en.kyc.rejectedTitle, { exact: true }).waitFor();
+    await page.getByText(fill(en.kyc.rejectedReason, { reason: 'Photo unclear' }), { exact: true }).waitFor();
+  }),
+);
+
+test(
+  'the user changes the e-mail and the profile shows it',
+  onFreshPage(async (page) => {
+    const leaked = await keepOnMachine(page);
+    await signedIn(page);
+    await pushInApp(page, 'profile');
+    await page.getByText('deniz.demir@example.com', { exact: true }).waitFor();
+
+    await page.getByText(en.profile.emailTitle, { exact: true }).click();
+    await page.waitForURL(/\/profile-email$/);
+    const field = page.getByLabel(en.profile.email, { exact: true });
+    await field.fill('x@y.z');
+    await page.getByText(en.profile.save, { exact: true }).click();
+    await page.getByText(en.profile.emailInvalid, { exact: true }).waitFor();
+
+    await field.fill('  deniz.new@example.org ');
+    await page.getByText(en.profile.save, { exact: true }).click();
+    await page.getByText(en.profile.saved, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.waitForURL(/\/profile$/);
+    await page.getByText('deniz.new@example.org', { exact: true }).waitFor();
+    assert.deepEqual(leaked, []);
+  }),
+);

@@ -1,0 +1,67 @@
+import type { Wallet } from '@/wallet/wallets/wallets-api';
+
+import { cleanExchangeAmount, exchangeAmountForSending, isValidExchangeAmount, quoteSecondsLeft, walletPair } from './exchange-rules';
+
+describe('exchange amount', () => {
+  it.each([
+    ['12,5', '12,5', true, '12.5'],
+    ['12.', '12.', true, '12.'],
+    ['5,', '5,', true, '5.'],
+    ['12,5,0', '12,5,0', false, '12.5,0'],
+    ['1234567890123', '1234567890123', false, '1234567890123'],
+    ['123456789012.12345678', '123456789012.12345678', true, '123456789012.12345678'],
+    ['1.123456789', '1.123456789', false, '1.123456789'],
+    ['0,000', '0,000', false, '0.000'],
+    ['0', '0', false, '0'],
+    ['', '', false, ''],
+    ['.5', '.5', false, '.5'],
+    ['0.01', '0.01', true, '0.01'],
+    ['1 000 $', '1000', true, '1000'],
+    ['-5', '5', true, '5'],
+    ['۱۲٫۵', '12.5', true, '12.5'],
+    ['١٠,٥', '10,5', true, '10.5'],
+  ])('%j is kept as %j, valid %s, sent as %j', (typed, kept, valid, sent) => {
+    const cleaned = cleanExchangeAmount(typed);
+    expect(cleaned).toBe(kept);
+    expect(isValidExchangeAmount(cleaned)).toBe(valid);
+    expect(exchangeAmountForSending(cleaned)).toBe(sent);
+  });
+});
+
+const wallet = (id: string, currency: string): Wallet => ({ id, currency, available: '1.00', status: 'ACTIVE', number: `111111111111-${currency}` });
+const TRY = wallet('w-try', 'TRY');
+const USD = wallet('w-usd', 'USD');
+const EUR = wallet('w-eur', 'EUR');
+
+describe('wallet pair', () => {
+  it.each([
+    ['no choice: the first two', null, null, 'w-try', 'w-usd'],
+    ['a chosen pair', 'w-eur', 'w-try', 'w-eur', 'w-try'],
+    ['the destination chosen as source: the first other wallet', 'w-usd', 'w-usd', 'w-usd', 'w-try'],
+    ['a destination equal to the source waits for the source to change', 'w-eur', 'w-eur', 'w-eur', 'w-try'],
+    ['a gone source', 'w-gbp', null, null, 'w-try'],
+  ])('%s', (_, sourceId, destinationId, source, destination) => {
+    const pair = walletPair([TRY, USD, EUR], sourceId, destinationId);
+    expect(pair.source?.id ?? null).toBe(source);
+    expect(pair.destination?.id ?? null).toBe(destination);
+  });
+
+  it('has no destination with one wallet', () => {
+    expect(walletPair([TRY], null, null)).toEqual({ source: TRY, destination: null });
+  });
+});
+
+describe('seconds left of a quote', () => {
+  const at = Date.parse('2026-01-01T10:00:00.000Z');
+  it.each([
+    ['2026-01-01T10:00:30.000Z', at, 30],
+    ['2026-01-01T10:00:30.000Z', at + 500, 30],
+    ['2026-01-01T10:00:30.000Z', at + 501, 29],
+    ['2026-01-01T10:00:30.000Z', at + 29_600, 0],
+    ['2026-01-01T10:00:30.000Z', at + 60_000, 0],
+    ['not a date', at, 0],
+    ['', at, 0],
+  ])('%j at %d: %d', (expiresAt, clock, seconds) => {
+    expect(quoteSecondsLeft(expiresAt, clock)).toBe(seconds);
+  });
+});

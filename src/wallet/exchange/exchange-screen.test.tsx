@@ -1,0 +1,366 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
+
+import { createQueryClient } from '@/core/cache/query-client';
+import { apiUrl } from '@/core/client/api-url';
+import { formatMoney } from '@/core/format/format';
+import { LockOpenContext } from '@/core/pin-lock/lock-open';
+import type { Wallet } from '@/wallet/wallets/wallets-api';
+
+import { ExchangeScreen, QUOTE_DELAY_MS } from './exchange-screen';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+type Call = { method: string; path: string; body: Record<string, unknown> };
+type Reply = { status: number; body?: unknown } | { fails: Error };
+type Route = (call: Call) => Reply | Promise<Reply>;
+
+const BASE = apiUrl();
+const NOW = Date.parse('2026-03-01T12:00:00.000Z');
+
+const WALLETS: Wallet[] = [
+  { id: 'w-usd', currency: 'USD', available: '100.00', status: 'ACTIVE', number: '111111111111-USD' },
+  { id: 'w-eur', currency: 'EUR', available: '50.00', status: 'ACTIVE', number: '111111111111-EUR' },
+  { id: 'w-try', currency: 'TRY', available: '900.00', status: 'ACTIVE', number: '111111111111-TRY' },
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+let quotes = 0;
+/** A quote valid for `seconds` from now, numbered so that tests can tell quotes apart. */
+function quoteReply(body: Record<string, unknown>, seconds = 30, expiresAt?: string): Reply {
+  quotes += 1;
+  return {
+    status: 200,
+    body: {
+      token: `q-${quotes}`,
+      from: body.from,
+      to: body.to,
+      rate: '0.912345',
+      toAmount: `${quotes}.00`,
+      source: 'Desk',
+      expiresAt: expiresAt ?? new Date(Date.now() + seconds * 1000).toISOString(),
+    },
+  };
+}
+
+function fakeService(routes: Record<string, Route> = {}) {
+  const calls: Call[] = [];
+  const standard: Record<string, Route> = {
+    'GET /wallets': () => ({ status: 200, body: WALLETS }),
+    'POST /exchange/quote': ({ body }) => quoteReply(body),
+    'POST /exchange': () => ({ status: 200, body: { from: 'USD', fromAmount: '10.00', to: 'EUR', toAmount: '9.12' } }),
+    ...routes,
+  };
+  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const call: Call = {
+      method: init.method ?? 'GET',
+      path: url.slice(BASE.length),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
+    };
+    calls.push(call);
+    const route = standard[`${call.method} ${call.path}`];
+    const reply = route ? await route(call) : { status: 404, body: { code: 'ENTITY_NOT_FOUND' } };
+    if ('fails' in reply) throw reply.fails;
+    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status });
+  }) as unknown as typeof fetch;
+  const of = (method: string, path: string) => calls.filter((call) => call.method === method && call.path === path);
+  return {
+    quotesAsked: () => of('POST', '/exchange/quote').map((call) => call.body),
+    confirms: () => of('POST', '/exchange').map((call) => call.body),
+    walletReads: () => of('GET', '/wallets').length,
+  };
+}
+
+const tick = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function renderScreen({ lockOpen = true } = {}) {
+  const client = createQueryClient();
+  const invalidated: unknown[] = [];
+  const invalidate = client.invalidateQueries.bind(client);
+  client.invalidateQueries = ((filters, options) => {
+    invalidated.push(filters?.queryKey);
+    return invalidate(filters, options);
+  }) as typeof client.invalidateQueries;
+  const tree = (open: boolean) => (
+    <QueryClientProvider client={client}>
+      <LockOpenContext.Provider value={open}>
+        <ExchangeScreen />
+      </LockOpenContext.Provider>
+    </QueryClientProvider>
+  );
+  const view = render(tree(lockOpen));
+  return { invalidated, setLockOpen: (open: boolean) => view.rerender(tree(open)), unmount: view.unmount };
+}
+
+const amountField = () => screen.getByTestId('exchange-amount-input');
+const mainButton = () => screen.getByTestId('exchange-confirm');
+const note = () => screen.getByTestId('exchange-rate-note').props.children as string;
+
+async function typed(amount: string) {
+  await screen.findAllByRole('button', { name: 'From wallet USD' });
+  fireEvent.changeText(amountField(), amount);
+}
+
+async function quoted(amount = '10') {
+  await typed(amount);
+  await tick(QUOTE_DELAY_MS);
+  await screen.findByTestId('exchange-quote');
+}
+
+beforeEach(() => {
+  quotes = 0;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'], now: NOW });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('quote request', () => {
+  it('asks once, 500 ms after the last change, with the currency codes and the amount as typed', async () => {
+    const service = fakeService();
+    renderScreen();
+    await typed('1');
+    await tick(200);
+    fireEvent.changeText(amountField(), '10');
+    await tick(200);
+    fireEvent.changeText(amountField(), '12,5');
+    await tick(QUOTE_DELAY_MS - 1);
+    expect(service.quotesAsked()).toEqual([]);
+    await tick(1);
+    expect(service.quotesAsked()).toEqual([{ from: 'USD', to: 'EUR', amount: '12.5' }]);
+    expect(JSON.stringify(service.quotesAsked()[0])).toBe('{"from":"USD","to":"EUR","amount":"12.5"}');
+    await screen.findByText('1 USD = 0.912345 EUR');
+  });
+
+  it('reads an amount typed in Persian digits as the number it is', async () => {
+    await changeLanguage('fa');
+    const service = fakeService();
+    renderScreen();
+    await screen.findAllByRole('button', { name: /USD$/ });
+    fireEvent.changeText(amountField(), '۱۲٫۵');
+    await tick(QUOTE_DELAY_MS);
+    expect(amountField().props.value).toBe('12.5');
+    expect(service.quotesAsked()).toEqual([{ from: 'USD', to: 'EUR', amount: '12.5' }]);
+  });
+
+  it.each([['12,5,0'], ['0,000'], ['1234567890123']])('asks nothing for the invalid amount %j', async (amount) => {
+    const service = fakeService();
+    renderScreen();
+    await typed(amount);
+    await tick(2000);
+    expect(service.quotesAsked()).toEqual([]);
+    expect(mainButton()).toBeDisabled();
+  });
+
+  it('keeps only the answer for the input on display, whichever comes first', async () => {
+    const late = deferred<Reply>();
+    let asked = 0;
+    fakeService({
+      'POST /exchange/quote': ({ body }) => (asked++ === 0 ? late.promise : { status: 200, body: { ...(quoteReply(body) as { body: object }).body, toAmount: '20.00' } }),
+    });
+    renderScreen();
+    await typed('10');
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByText('Getting the rate…');
+    fireEvent.changeText(amountField(), '20');
+    expect(screen.queryByText('Getting the rate…')).toBeNull();
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByText(formatMoney('20.00', 'EUR', 'en'));
+    late.resolve({ status: 200, body: { token: 'old', from: 'USD', to: 'EUR', rate: '1', toAmount: '10.00', source: 'Desk', expiresAt: new Date(Date.now() + 30_000).toISOString() } });
+    await tick(0);
+    expect(screen.getByTestId('exchange-you-get').props.children).toBe(formatMoney('20.00', 'EUR', 'en'));
+  });
+
+  it('asks again after a swap, for the swapped pair, and twice swapped is the first pair', async () => {
+    const service = fakeService();
+    renderScreen();
+    await quoted('5');
+    fireEvent.press(screen.getByRole('button', { name: 'Swap wallets' }));
+    await tick(QUOTE_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Swap wallets' }));
+    await tick(QUOTE_DELAY_MS);
+    expect(service.quotesAsked().map(({ from, to }) => `${from}>${to}`)).toEqual(['USD>EUR', 'EUR>USD', 'USD>EUR']);
+  });
+
+  it('shows a failed quote and keeps the button disabled', async () => {
+    fakeService({ 'POST /exchange/quote': () => ({ status: 503, body: { code: 'RATES_UNAVAILABLE' } }) });
+    renderScreen();
+    await typed('10');
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByText('Exchange rates are not available right now. Please try again later.');
+    expect(mainButton()).toBeDisabled();
+  });
+
+  it('asks for nothing behind the lock, and drops the quote when it closes', async () => {
+    const service = fakeService();
+    const { setLockOpen } = renderScreen({ lockOpen: false });
+    await typed('10');
+    await tick(2000);
+    expect(service.quotesAsked()).toHaveLength(0);
+    setLockOpen(true);
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByTestId('exchange-quote');
+    setLockOpen(false);
+    expect(screen.queryByTestId('exchange-quote')).toBeNull();
+    expect(mainButton()).toBeDisabled();
+  });
+});
+
+describe('countdown', () => {
+  it('counts 30 s down to the expiry note, then a new rate on request', async () => {
+    const service = fakeService();
+    renderScreen();
+    await quoted();
+    expect(note()).toBe('Live rate from Desk, valid for 30 s. It includes VESK’s buy and sell prices.');
+    await tick(29_000);
+    expect(note()).toMatch(/valid for 1 s/);
+    await tick(1000);
+    expect(note()).toBe('This rate expired. Tap to get a new one.');
+    expect(screen.getByRole('button', { name: 'Get a new rate' })).toBeEnabled();
+
+    fireEvent.press(mainButton());
+    expect(screen.queryByTestId('exchange-quote')).toBeNull();
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByTestId('exchange-quote');
+    expect(note()).toMatch(/valid for 30 s/);
+    expect(service.quotesAsked()).toHaveLength(2);
+    expect(service.confirms()).toHaveLength(0);
+  });
+
+  it.each([['not a date'], ['']])('counts an expiry of %j as passed', async (expiresAt) => {
+    fakeService({ 'POST /exchange/quote': ({ body }) => quoteReply(body, 30, expiresAt) });
+    renderScreen();
+    await quoted();
+    expect(note()).toBe('This rate expired. Tap to get a new one.');
+    expect(screen.getByRole('button', { name: 'Get a new rate' })).toBeTruthy();
+  });
+});
+
+describe('confirm', () => {
+  it('shows the done view at once, then refreshes the wallets and after them the transactions', async () => {
+    const slow = deferred<Reply>();
+    let reads = 0;
+    const service = fakeService({ 'GET /wallets': () => (reads++ === 0 ? { status: 200, body: WALLETS } : slow.promise) });
+    const { invalidated } = renderScreen();
+    await quoted();
+    fireEvent.press(mainButton());
+    await screen.findByText('Exchange completed');
+    expect(screen.getByTestId('exchange-done-amounts').props.children).toBe(`${formatMoney('10.00', 'USD', 'en')} → ${formatMoney('9.12', 'EUR', 'en')}`);
+    expect(service.confirms()).toEqual([{ quote: 'q-1', requestId: expect.any(String) }]);
+    expect(invalidated).toEqual([['wallets']]);
+    slow.resolve({ status: 200, body: WALLETS });
+    await tick(0);
+    expect(invalidated).toEqual([['wallets'], ['transactions']]);
+  });
+
+  const NO_ANSWER: Reply = { fails: new TypeError('Network request failed') };
+  it.each<[string, 'same' | 'new', Reply]>([
+    ['no answer', 'same', NO_ANSWER],
+    ['a 500 answer', 'same', { status: 500, body: { code: 'INTERNAL_ERROR' } }],
+    ['a 502 without a body', 'same', { status: 502 }],
+    ['a refusal', 'new', { status: 422, body: { code: 'INSUFFICIENT_FUNDS' } }],
+  ])('after %s the next confirmation carries the %s id', async (_, expected, first) => {
+    let answered = 0;
+    const service = fakeService({
+      'POST /exchange': () =>
+        answered++ === 0 ? first : { status: 200, body: { from: 'USD', fromAmount: '10.00', to: 'EUR', toAmount: '9.12' } },
+    });
+    renderScreen();
+    await quoted();
+    const readsBefore = service.walletReads();
+    fireEvent.press(mainButton());
+    await screen.findByTestId('exchange-alert');
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByTestId('exchange-quote');
+    fireEvent.press(mainButton());
+    await screen.findByText('Exchange completed');
+
+    const [one, two] = service.confirms();
+    if (expected === 'same') {
+      // Unknown outcome: the same quote again under the same id, and the balances refetched.
+      expect(two).toEqual(one);
+      expect(service.quotesAsked()).toHaveLength(1);
+      expect(service.walletReads()).toBeGreaterThan(readsBefore);
+    } else {
+      expect(two.requestId).not.toBe(one.requestId);
+      expect(two.quote).not.toBe(one.quote);
+      expect(service.quotesAsked()).toHaveLength(2);
+    }
+  });
+
+  it('keeps the id of a confirmation without an answer across a closed and reopened screen', async () => {
+    // The same quote shown again, as when the service hands out a quote until it expires.
+    const service = fakeService({
+      'POST /exchange/quote': ({ body }) => ({ status: 200, body: { ...(quoteReply(body) as { body: object }).body, token: 'q-same' } }),
+      'POST /exchange': () => NO_ANSWER,
+    });
+    const client = createQueryClient();
+    const tree = (
+      <QueryClientProvider client={client}>
+        <ExchangeScreen />
+      </QueryClientProvider>
+    );
+    const first = render(tree);
+    await quoted();
+    fireEvent.press(mainButton());
+    await screen.findByTestId('exchange-alert');
+    first.unmount();
+    render(tree);
+    await quoted();
+    fireEvent.press(mainButton());
+    await screen.findByTestId('exchange-alert');
+    const [one, two] = service.confirms();
+    expect(two.requestId).toBe(one.requestId);
+  });
+
+  it('shows an expired quote’s refusal while a new quote comes, and confirms that under a new id', async () => {
+    let answered = 0;
+    const service = fakeService({
+      'POST /exchange': () =>
+        answered++ === 0
+          ? { status: 400, body: { code: 'QUOTE_EXPIRED' } }
+          : { status: 200, body: { from: 'USD', fromAmount: '10.00', to: 'EUR', toAmount: '9.12' } },
+    });
+    renderScreen();
+    await quoted();
+    fireEvent.press(mainButton());
+    await screen.findByText('The rate expired. Please get a new rate.');
+    expect(screen.queryByTestId('exchange-quote')).toBeNull();
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByTestId('exchange-quote');
+    expect(screen.getByText('The rate expired. Please get a new rate.')).toBeTruthy();
+    fireEvent.press(mainButton());
+    await screen.findByText('Exchange completed');
+    const [one, two] = service.confirms();
+    expect(one.quote).toBe('q-1');
+    expect(two).toEqual({ quote: 'q-2', requestId: expect.not.stringMatching(String(one.requestId)) });
+  });
+});
+
+describe('wallets', () => {
+  it('asks for two wallets when there is one', async () => {
+    fakeService({ 'GET /wallets': () => ({ status: 200, body: WALLETS.slice(0, 1) }) });
+    renderScreen();
+    await screen.findByText('You need at least two wallets to exchange money.');
+  });
+
+  it('offers every wallet but the source as destination, and follows a source equal to it', async () => {
+    fakeService();
+    renderScreen();
+    await screen.findAllByRole('button', { name: 'From wallet USD' });
+    expect(screen.queryByRole('button', { name: 'To wallet USD' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'From wallet EUR' }));
+    expect(screen.getByRole('button', { name: 'To wallet USD' })).toBeSelected();
+    expect(screen.getByText('Amount (EUR)')).toBeTruthy();
+  });
+});
