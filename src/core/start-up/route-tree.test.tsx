@@ -195,11 +195,11 @@ describe('a screen that throws while drawing', () => {
     routes['/auth/me'] = me;
     app = renderRouter({ appDir: './src/app', overrides: { '(app)/broken.tsx': Broken } });
     await enterPin(PIN);
-    await screen.findByText('Welcome back, Deniz');
+    await screen.findByText('Welcome back');
     act(() => router.push('/broken'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to home'));
-    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
   });
 
