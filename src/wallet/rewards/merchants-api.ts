@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { apiJson } from '@/core/client/api-client';
-import { ApiError } from '@/core/client/api-error';
+import { answerAs } from '@/core/client/answer-check';
 import type { MoneyAmount } from '@/shared';
 
 export type Merchant = {
@@ -31,10 +31,9 @@ const merchantShape = v.looseObject({
 const merchantListShape = v.array(merchantShape);
 
 export async function fetchMerchants(): Promise<Merchant[]> {
-  const result = v.safeParse(merchantListShape, await apiJson<unknown>('/merchants'));
-  // A list of the wrong shape fails like any call, with the message the screens already show.
-  if (!result.success) throw new ApiError(200, 'UNKNOWN');
-  return result.output.map((entry) => ({
+  const list = answerAs(merchantListShape)(await apiJson<unknown>('/merchants'));
+  // Optional texts arrive as text, so that the screens need no checks of their own.
+  return list.map((entry) => ({
     id: entry.id,
     name: entry.name,
     category: entry.category ?? '',
