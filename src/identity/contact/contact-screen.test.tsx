@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
 import { Linking } from 'react-native';
+
+import { FSI, PDI } from '@/core/localisation/bidi';
 
 import { readAppConfig, type AppConfig } from './app-config';
 import { Contact } from './contact-screen';
@@ -26,6 +29,15 @@ describe('Contact', () => {
     render(<Contact config={{ ...NONE, ...config }} />);
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('keeps the number and the address in their own order in Persian, and links them unchanged', async () => {
+    await changeLanguage('fa');
+    render(<Contact config={{ ...NONE, supportEmail: 'help@vesk.test', supportPhone: '+90 212 000 00 00' }} />);
+    expect(screen.getByText(`${FSI}+90 212 000 00 00${PDI}`)).toBeOnTheScreen();
+    expect(screen.getByText(`${FSI}help@vesk.test${PDI}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('تلفن'));
+    expect(openURL).toHaveBeenCalledWith('tel:+90 212 000 00 00');
   });
 
   it('opens the configured values as links, unchanged, and swallows a refusal', async () => {

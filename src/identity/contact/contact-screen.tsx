@@ -5,6 +5,8 @@ import { AppHeader } from '@/core/components/app-header';
 import { Card } from '@/core/components/card';
 import { ListRow } from '@/core/components/list-row';
 import { Screen } from '@/core/components/screen';
+import { sentenceValue } from '@/core/localisation/bidi';
+import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 
@@ -17,6 +19,7 @@ const open = (url: string) => {
 
 export function Contact({ config = readAppConfig() }: { config?: AppConfig }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const { supportEmail, supportPhone } = config;
   return (
     <Screen header={<AppHeader title={t('profile.contactTitle')} showBack />}>
@@ -25,7 +28,8 @@ export function Contact({ config = readAppConfig() }: { config?: AppConfig }) {
           <ListRow
             icon="mail-outline"
             title={t('profile.supportEmail')}
-            subtitle={supportEmail}
+            // Set apart in a right-to-left page, so that a number keeps its order.
+            subtitle={sentenceValue(supportEmail, language)}
             onPress={() => open(`mailto:${supportEmail}`)}
           />
         ) : null}
@@ -33,7 +37,7 @@ export function Contact({ config = readAppConfig() }: { config?: AppConfig }) {
           <ListRow
             icon="call-outline"
             title={t('profile.supportPhone')}
-            subtitle={supportPhone}
+            subtitle={sentenceValue(supportPhone, language)}
             onPress={() => open(`tel:${supportPhone}`)}
           />
         ) : null}

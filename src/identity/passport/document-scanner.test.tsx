@@ -70,6 +70,34 @@ it('starts no second try when "Take picture" is tapped while one runs', async ()
   expect(camera.taken).toHaveLength(2);
 });
 
+it('begins the next automatic try 1200 ms after a tapped try ended', async () => {
+  let finish!: (photo: PreparedDocumentImage) => void;
+  passport.prepareDocumentImage
+    .mockResolvedValueOnce(GLARE)
+    .mockResolvedValueOnce(GLARE)
+    .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
+    .mockResolvedValue(GLARE);
+  mount();
+  const tap = () => act(async () => fireEvent.press(screen.getByTestId('doc-capture')));
+  await advance(800);
+  await advance(200);
+  // A quick tapped try at 1000 ms moves the automatic one from 2000 to 2200 ms.
+  await tap();
+  expect(camera.taken).toHaveLength(2);
+  await advance(1199);
+  expect(camera.taken).toHaveLength(2);
+  await advance(1);
+  expect(camera.taken).toHaveLength(3);
+  // This try is still checking when the automatic one falls due; that one waits for its end.
+  await advance(3000);
+  expect(camera.taken).toHaveLength(3);
+  await act(async () => finish(GLARE));
+  await advance(1199);
+  expect(camera.taken).toHaveLength(3);
+  await advance(1);
+  expect(camera.taken).toHaveLength(4);
+});
+
 it.each<[string, boolean, PreparedDocumentImage]>([
   // verdict, whether the anyway button shows after the third rejection, the rejected page
   ['GLARE', true, GLARE],

@@ -37,6 +37,8 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   const [lastRejected, setLastRejected] = useState<PreparedDocumentImage | null>(null);
   const camera = useRef<CameraView>(null);
   const running = useRef(false);
+  // Set while the automatic tries run: schedules the next one after a try, tapped or not, ended.
+  const nextTry = useRef<(() => void) | null>(null);
   const handedOver = useRef(false);
   const open = useRef(true);
   const latest = useRef({ mrz, onPhoto });
@@ -82,6 +84,7 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
       void discardPicture(picture);
       running.current = false;
       if (open.current) setBusy(false);
+      nextTry.current?.();
     }
   };
   const attemptRef = useRef(attempt);
@@ -100,16 +103,17 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   useEffect(() => {
     if (!cameraOn || started.current) return;
     started.current = true;
-    let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const tick = async () => {
-      await attemptRef.current();
-      if (stopped || handedOver.current) return;
-      timer = setTimeout(() => void tick(), DOC_NEXT_TRY_MS);
+    const schedule = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void attemptRef.current(), ms);
     };
-    timer = setTimeout(() => void tick(), DOC_FIRST_TRY_MS);
+    nextTry.current = () => {
+      if (!handedOver.current) schedule(DOC_NEXT_TRY_MS);
+    };
+    schedule(DOC_FIRST_TRY_MS);
     return () => {
-      stopped = true;
+      nextTry.current = null;
       clearTimeout(timer);
     };
   }, [cameraOn]);

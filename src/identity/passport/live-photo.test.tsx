@@ -54,6 +54,8 @@ it('takes a front still as JPEG Base64, discards its file, and sends the bare Ba
   const { client, onDone } = await mount();
   await press('live-capture');
   expect(camera.taken[0]).toEqual({ options: expect.objectContaining({ quality: 0.7, base64: true, shutterSound: false }), facing: 'front' });
+  // Skipping the processing would drop the quality and the turn to the upright position.
+  expect(camera.taken[0].options.skipProcessing).toBeFalsy();
   expect(passport.discardPicture).toHaveBeenCalledWith('file:///still-1.jpg');
   await press('live-send');
   expect(sent).toEqual(['POST /kyc/passport/live-capture {"imageBase64":"/9j/face"}']);

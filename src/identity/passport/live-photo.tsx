@@ -42,7 +42,6 @@ export function LivePhoto({ onDone }: LivePhotoProps) {
       const taken = await camera.current?.takePictureAsync({
         quality: 0.7,
         base64: true,
-        skipProcessing: true,
         shutterSound: false,
         imageType: 'jpg',
       });

@@ -363,6 +363,19 @@ describe('the chip road', () => {
     expect(screen.getByTestId('passport-confirm-chip')).toBeEnabled();
   });
 
+  it('shows the chip values on the result card: the number without fillers, nationality and sex as read', async () => {
+    fakeService();
+    withNfc();
+    passport.readPassportChip.mockResolvedValueOnce({ ...CHIP, dg1: { ...CHIP.dg1, nationality: 'D<<', gender: 'FEMALE' } });
+    await open();
+    await toConfirm();
+    await press('passport-continue');
+    await press('passport-read');
+    const card = screen.getByTestId('passport-chip-card');
+    expect(card).toHaveTextContent(`NameAYLIN SU DEMIRPassport number${SPECIMEN.documentNumber}NationalityD<<`, { exact: false });
+    expect(card).toHaveTextContent('SexFEMALE', { exact: false });
+  });
+
   it('shows the reading stages and cancels the session on cancel and on close', async () => {
     fakeService();
     withNfc();

@@ -391,7 +391,7 @@ export function PassportKycScreen() {
             rows={[
               [t('passport.f.name'), chipName(chip.dg1)],
               [t('passport.f.number'), fillersOut(chip.dg1.documentNumber ?? '')],
-              [t('passport.f.nationality'), fillersOut(chip.dg1.nationality ?? '')],
+              [t('passport.f.nationality'), chip.dg1.nationality ?? ''],
               [t('passport.f.birth'), isoDate(chip.dg1.dateOfBirth ?? '', 'birth')],
               [t('passport.f.sex'), chip.dg1.gender ?? ''],
               [t('passport.f.expiry'), isoDate(chip.dg1.dateOfExpiry ?? '', 'expiry')],

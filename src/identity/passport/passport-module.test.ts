@@ -170,9 +170,23 @@ describe('text recognition', () => {
   });
 });
 
-it('fails page preparation when the module lacks the operation', async () => {
-  fakeModule({ prepareDocumentImage: undefined });
-  expect(await codeOf(prepareDocumentImage('a'))).toBe('IMAGE_PREPARE_FAILED');
+describe('a module that lacks an operation', () => {
+  it.each<[string, keyof VeskPassportModule, () => Promise<unknown>, string]>([
+    ['page preparation', 'prepareDocumentImage', () => prepareDocumentImage('a'), 'IMAGE_PREPARE_FAILED'],
+    ['text recognition', 'recognizeText', () => recognizeMrzText('a'), 'NFC_NOT_SUPPORTED'],
+    ['a chip read', 'readPassportChip', () => readPassportChip(KEY), 'NFC_NOT_SUPPORTED'],
+  ])('fails %s as without the module', async (_name, operation, run, code) => {
+    fakeModule({ [operation]: undefined });
+    expect(await codeOf(run())).toBe(code);
+  });
+
+  it('answers false to the NFC checks and ignores cancel and discard', async () => {
+    fakeModule({ isNfcSupported: undefined, isNfcEnabled: undefined, cancelNfcSession: undefined, discardPicture: undefined });
+    await expect(isNfcSupported()).resolves.toBe(false);
+    await expect(isNfcEnabled()).resolves.toBe(false);
+    await expect(cancelNfcSession()).resolves.toBeUndefined();
+    await expect(discardPicture('a')).resolves.toBeUndefined();
+  });
 });
 
 it('discards nothing without a picture', async () => {

@@ -47,7 +47,7 @@ function moduleOrNull() {
 
 export async function recognizeMrzText(picture: string, onStats?: (stats: OcrStats) => void): Promise<string> {
   const passport = moduleOrNull();
-  if (!passport) throw new PassportError('NFC_NOT_SUPPORTED');
+  if (typeof passport?.recognizeText !== 'function') throw new PassportError('NFC_NOT_SUPPORTED');
   let answer: unknown;
   try {
     answer = await passport.recognizeText(picture);
@@ -73,7 +73,7 @@ export async function prepareDocumentImage(picture: string): Promise<PreparedDoc
 
 export async function readPassportChip(key: ChipAccessKey, options: ChipReadOptions = {}): Promise<ChipReadResult> {
   const passport = moduleOrNull();
-  if (!passport) throw new PassportError('NFC_NOT_SUPPORTED');
+  if (typeof passport?.readPassportChip !== 'function') throw new PassportError('NFC_NOT_SUPPORTED');
   const { documentNumber, dateOfBirth, dateOfExpiry } = key;
   if (!DOCUMENT_NUMBER.test(documentNumber) || !SIX_DIGITS.test(dateOfBirth) || !SIX_DIGITS.test(dateOfExpiry)) {
     throw new PassportError('MRZ_ACCESS_KEY_INVALID');

@@ -145,6 +145,13 @@ describe('TransactionReceipt', () => {
     expect(screen.getAllByRole('button', { name: 'Copy VESK Number' })).toHaveLength(1);
   });
 
+  it('draws a record whose ledger reference is no text, leaving that row out', async () => {
+    fakeService(() => ({ status: 200, body: { ...tx(), journalId: { ref: 'jr-9' } } }));
+    renderReceipt();
+    await screen.findByText('Transaction ID');
+    expect(screen.queryByText('Ledger reference')).toBeNull();
+  });
+
   it.each<[string, Partial<Transaction>, string | null, string | null]>([
     ['a pending fee', { type: 'FEE', status: 'PENDING', amount: '-2.5', counterparty: null }, 'This transaction is pending. Its status may still change.', 'Not available'],
     ['a completed exchange', { type: 'EXCHANGE', amount: '-100', counterparty: 'USD to EUR' }, null, null],

@@ -112,7 +112,7 @@ export function TransactionReceipt({ id }: TransactionReceiptProps) {
           ) : null}
         </Card>
       ) : null}
-      <DetailsCard tx={tx} />
+      <DetailsCard tx={tx} journalId={receipt.journalId} />
     </Screen>
   );
 }
@@ -189,7 +189,7 @@ function PartyBlock({ title, party }: { title: string; party: ReceiptParty | nul
   );
 }
 
-function DetailsCard({ tx }: { tx: Transaction }) {
+function DetailsCard({ tx, journalId }: { tx: Transaction; journalId: string | null }) {
   const { t } = useTranslation();
   const language = useLanguage();
   const description = typeof tx.description === 'string' ? tx.description : '';
@@ -201,7 +201,7 @@ function DetailsCard({ tx }: { tx: Transaction }) {
       {description !== '' ? <DetailRow label={t('receipt.description')} value={maskLongNumbers(description)} /> : null}
       <DetailRow label={t('receipt.dateTime')} value={formatDate(tx.createdAt, language)} />
       {tx.completedAt ? <DetailRow label={t('receipt.completedAt')} value={formatDate(tx.completedAt, language)} /> : null}
-      {tx.journalId ? <DetailRow label={t('receipt.journal')} value={tx.journalId} ltr /> : null}
+      {journalId ? <DetailRow label={t('receipt.journal')} value={journalId} ltr /> : null}
     </Card>
   );
 }

@@ -181,6 +181,27 @@ describe('quote request', () => {
     expect(screen.getByTestId('exchange-you-get').props.children).toBe(formatMoney('20.00', 'EUR', 'en'));
   });
 
+  it('drops the quote and the message on a change, also when the input returns to the earlier value', async () => {
+    let asked = 0;
+    fakeService({
+      'POST /exchange/quote': ({ body }) => (asked++ === 1 ? { status: 503, body: { code: 'RATES_UNAVAILABLE' } } : quoteReply(body)),
+    });
+    renderScreen();
+    await quoted('10');
+    fireEvent.changeText(amountField(), '100');
+    await tick(100);
+    fireEvent.changeText(amountField(), '10');
+    expect(screen.queryByTestId('exchange-quote')).toBeNull();
+    expect(screen.queryByText('Getting the rate…')).toBeNull();
+    expect(mainButton()).toBeDisabled();
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByTestId('exchange-alert');
+    fireEvent.changeText(amountField(), '100');
+    await tick(100);
+    fireEvent.changeText(amountField(), '10');
+    expect(screen.queryByTestId('exchange-alert')).toBeNull();
+  });
+
   it('asks again after a swap, for the swapped pair, and twice swapped is the first pair', async () => {
     const service = fakeService();
     renderScreen();

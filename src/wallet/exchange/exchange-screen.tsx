@@ -74,6 +74,15 @@ export function ExchangeScreen() {
   const formKey = formKeyFor(round);
   const quoteKey = `${formKey}|${lockOpen}`;
 
+  // What was made for other inputs is gone for good, also when the inputs come back to them.
+  const [inputsKey, setInputsKey] = useState(quoteKey);
+  if (inputsKey !== quoteKey) {
+    setInputsKey(quoteKey);
+    if (quote && quote.key !== quoteKey) setQuote(null);
+    if (quotingKey !== null && quotingKey !== quoteKey) setQuotingKey(null);
+    if (message && message.key !== formKey) setMessage(null);
+  }
+
   // Only what was made for the inputs on display counts; anything older is left unseen.
   const currentQuote = quote?.key === quoteKey ? quote.value : null;
   const quoting = quotingKey === quoteKey;

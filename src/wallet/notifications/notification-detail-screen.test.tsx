@@ -98,6 +98,17 @@ describe('NotificationDetail', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/cards');
   });
 
+  it('draws parameters of the wrong type as absent rather than failing', async () => {
+    const odd = { amount: '5', currency: 'TRY', counterparty: { name: 'x' }, last4: '8210', brand: 7 } as unknown as Notification['params'];
+    fakeService([note('n1', 'TRANSFER_IN', odd)]);
+    renderDetail('n1');
+    await screen.findByText('Money received');
+    expect(screen.getByText(`TRY${NBSP}5.00`)).toBeTruthy();
+    expect(screen.queryByText('From / to')).toBeNull();
+    expect(screen.getByText('•••• 8210')).toBeTruthy();
+    expect(screen.queryByText('Network')).toBeNull();
+  });
+
   it('shows an unknown type as an account update without body or button', async () => {
     fakeService([note('n1', 'LOYALTY_POINTS', { amount: '5' })]);
     renderDetail('n1');

@@ -78,7 +78,18 @@ export function NotificationDetail({ id }: NotificationDetailProps) {
     const notification = opened.notification;
     const look = styleOf(notification.type);
     const text = notificationText(t, notification, language);
-    const params = notification.params ?? {};
+    // Parameters come as the service sent them; one that is not text counts as absent.
+    const raw: Record<string, unknown> = notification.params ?? {};
+    const param = (name: string) => (typeof raw[name] === 'string' ? raw[name] : '');
+    const params = {
+      amount: param('amount'),
+      counterparty: param('counterparty'),
+      description: param('description'),
+      last4: param('last4'),
+      kind: param('kind'),
+      brand: param('brand'),
+      reason: param('reason'),
+    };
     const destination = look.destination;
     body = (
       <>
