@@ -2,8 +2,8 @@
 // the same figure of a blank Expo Router app (scripts/blank-app, one screen with one text)
 // built in the same run from the same installed packages: bundle sizes of the web and
 // android exports, and the cold start of the web build in headless Chromium, from navigation
-// to the first screen drawn (for a restored session also to the dashboard drawn once the PIN
-// is typed), the two apps' starts interleaved so both see the same load.
+// to the first screen drawn (for a restored session also to the dashboard drawn with its
+// balances once the PIN is typed), the two apps' starts interleaved so both see the same load.
 // `--runs=N` sets the starts per case (default 7).
 import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -258,7 +258,8 @@ async function main() {
         'restored session, PIN, to the dashboard',
         {
           url: `${web.origin}/`,
-          target: { testId: 'dashboard-greeting', gone: texts.en.pin.enterTitle },
+          // The balance carries this test id only once the wallets have loaded.
+          target: { testId: 'dashboard-balance', gone: texts.en.pin.enterTitle },
           session,
           unlock: { title: texts.en.pin.enterTitle, pin: GOOD_PIN },
         },
