@@ -14,6 +14,7 @@ import { exchangeRoutes } from './routes/exchange';
 import { featureRoutes } from './routes/features';
 import { geoRoutes } from './routes/geo';
 import { kycRoutes } from './routes/kyc';
+import { merchantMediaRoutes, merchantRoutes } from './routes/merchants';
 import { qrRoutes } from './routes/qr';
 import { notificationRoutes } from './routes/notifications';
 import { passportRoutes } from './routes/passport';
@@ -138,12 +139,14 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
     cardRoutes,
     qrRoutes,
     notificationRoutes,
+    merchantRoutes,
     exchangeRoutes,
     usdtRoutes,
   ]) {
     api.route('/', routes(store));
   }
   app.route(API_PREFIX, api);
+  app.route('/', merchantMediaRoutes());
 
   if (options.testSwitch) app.route('/__test', testSwitchRoutes(store, faults));
 

@@ -24,8 +24,11 @@ async function stayOnMachine(page) {
   return outside;
 }
 
+// Rows of the list screen only: the dashboard beneath it shows rows of its own.
+const listRows = (page) => page.getByTestId('transactions-list').locator('[data-testid^="transaction-"]');
+
 const rowIds = (page) =>
-  page.locator('[data-testid^="transaction-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  listRows(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 const transactionReads = async () => (await counters()).requests['GET /transactions'] ?? 0;
 
@@ -40,24 +43,30 @@ test(
     const outside = await stayOnMachine(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl('/')).origin });
     await signedIn(page);
+    // The dashboard's own page of 5 is read before the list is opened.
+    await page.getByTestId('dashboard-balance').waitFor();
+    const dashboardReads = await transactionReads();
     await openFromDashboard(page, '/transactions');
 
     const list = page.getByTestId('transactions-list');
-    await page.locator('[data-testid^="transaction-"]').first().waitFor();
+    await listRows(page).first().waitFor();
     await scrollToEnd(page, list);
-    await waitForCounters((seen) => (seen.requests['GET /transactions'] ?? 0) >= 2);
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="transaction-"]').length >= count, DEMO_TRANSACTIONS);
+    await waitForCounters((seen) => (seen.requests['GET /transactions'] ?? 0) >= dashboardReads + 2);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="transactions-list"] [data-testid^="transaction-"]').length >= count,
+      DEMO_TRANSACTIONS,
+    );
 
     // The end reached again after the last page asks for nothing more.
     await scrollToEnd(page, list);
     await page.waitForTimeout(500);
-    assert.equal(await transactionReads(), 2);
+    assert.equal((await transactionReads()) - dashboardReads, 2);
     const ids = await rowIds(page);
     assert.equal(ids.length, DEMO_TRANSACTIONS);
     assert.equal(new Set(ids).size, ids.length, 'a row shown twice');
 
     // The oldest row, from the second page.
-    const last = page.locator('[data-testid^="transaction-"]').last();
+    const last = listRows(page).last();
     const id = (await last.getAttribute('data-testid')).slice('transaction-'.length);
     await last.click();
     await page.waitForURL((url) => url.pathname === `/transaction/${id}`);

@@ -2,10 +2,10 @@
 // the same figure of a blank Expo Router app (scripts/blank-app, one screen with one text)
 // built in the same run from the same installed packages: bundle sizes of the web and
 // android exports, and the cold start of the web build in headless Chromium, from navigation
-// to the first screen drawn (for a restored session also to the dashboard drawn once the PIN
-// is typed), the two apps' starts interleaved so both see the same load; then the requests
-// of the dashboard's first load per resource (and with an expired access token, the renewals),
-// and the scroll of a history of 10,000 transactions to its end.
+// to the first screen drawn (for a restored session also to the dashboard drawn with its
+// balances once the PIN is typed), the two apps' starts interleaved so both see the same load;
+// then the requests of the dashboard's first load per resource (and with an expired access
+// token, the renewals), and the scroll of a history of 10,000 transactions to its end.
 // `--runs=N` sets the starts per case (default 7).
 import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -144,13 +144,14 @@ async function coldStart(browser, { url, target, session, viewport, unlock }) {
 // Runs in the page: scrolls the transaction list to its end, frame by frame, until the row of
 // `lastId` is drawn; notes the most rows mounted at any frame.
 async function scrollListToEnd({ lastId, timeoutMs }) {
-  const rows = () => document.querySelectorAll('[data-testid^="transaction-"]').length;
   const list = document.querySelector('[data-testid="transactions-list"]');
+  // Rows of the list only: the dashboard beneath it shows rows of its own.
+  const rows = () => list.querySelectorAll('[data-testid^="transaction-"]').length;
   const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
   const started = performance.now();
   let most = rows();
   let frames = 0;
-  while (!document.querySelector(`[data-testid="transaction-${lastId}"]`)) {
+  while (!list.querySelector(`[data-testid="transaction-${lastId}"]`)) {
     if (performance.now() - started > timeoutMs) throw new Error(`the end of the list was not reached in ${timeoutMs} ms`);
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -186,7 +187,7 @@ async function dashboardLoad(browser, { url, session, viewport, unlock, expired,
     await page.goto(url);
     await page.getByText(unlock.title, { exact: true }).waitFor();
     for (const digit of unlock.pin) await page.getByTestId(`pin-key-${digit}`).click();
-    await page.getByTestId('dashboard-greeting').waitFor();
+    await page.getByTestId('dashboard-balance').waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     const after = await counters();
@@ -206,7 +207,7 @@ async function historyScroll(browser, { url, session, viewport, unlock, lastId, 
     await page.getByText(unlock.title, { exact: true }).waitFor();
     for (const digit of unlock.pin) await page.getByTestId(`pin-key-${digit}`).click();
     await openFromDashboard(page, '/transactions');
-    await page.locator('[data-testid^="transaction-"]').first().waitFor();
+    await page.getByTestId('transactions-list').locator('[data-testid^="transaction-"]').first().waitFor();
     return await page.evaluate(scrollListToEnd, { lastId, timeoutMs: 300_000 });
   } finally {
     await context.close();
@@ -355,7 +356,8 @@ async function main() {
         'restored session, PIN, to the dashboard',
         {
           url: `${web.origin}/`,
-          target: { testId: 'dashboard-greeting', gone: texts.en.pin.enterTitle },
+          // The balance carries this test id only once the wallets have loaded.
+          target: { testId: 'dashboard-balance', gone: texts.en.pin.enterTitle },
           session,
           unlock: { title: texts.en.pin.enterTitle, pin: GOOD_PIN },
         },

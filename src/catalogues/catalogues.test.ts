@@ -515,6 +515,15 @@ describe('message catalogues', () => {
     expect(arabic).toEqual([]);
   });
 
+  it('isolates the example wallet number inside Persian sentences, so it keeps its order', () => {
+    // First strong isolate … pop directional isolate, unbroken at the dash.
+    const example = '\u2068123456789012-\u2060USD\u2069';
+    const bare = [...texts.fa]
+      .filter(([, text]) => text.includes('123456789012') && !text.includes(example))
+      .map(([key]) => key);
+    expect(bare).toEqual([]);
+  });
+
   it('joins Turkish suffixes with the right single quotation mark', () => {
     const ascii = [...texts.tr].filter(([, text]) => text.includes("'")).map(([key]) => key);
     expect(ascii).toEqual([]);

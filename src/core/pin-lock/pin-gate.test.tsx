@@ -88,7 +88,7 @@ async function openApp() {
   app = renderRouter({ appDir: './src/app', overrides: { '(app)/deep.tsx': DeepScreen } });
   expect(await screen.findByText('Enter your PIN')).toBeTruthy();
   await enterPin(PIN);
-  expect(await screen.findByText('Welcome back, Ada')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
 }
 
 const locked = () => screen.queryByText('Enter your PIN') !== null;
@@ -140,7 +140,7 @@ it('opens without asking right after a sign-in, leaving the failure count as it 
   await secureStore.setItem(pinFailuresKey(USER.id), '2');
   markFreshLogin();
   app = renderRouter('./src/app');
-  expect(await screen.findByText('Welcome back, Ada')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
   expect(locked()).toBe(false);
   expect(await secureStore.getItem(pinFailuresKey(USER.id))).toBe('2');
 });
@@ -151,7 +151,7 @@ it('sets up a PIN on a fresh login without one, and asks for it at the next star
   app = renderRouter('./src/app');
   await enterPin(PIN);
   await enterPin(PIN);
-  expect(await screen.findByText('Welcome back, Ada')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
   expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
   expect(await secureStore.getItem(pinFailuresKey(USER.id))).toBe('0');
   screen.unmount();
@@ -185,8 +185,8 @@ describe('the signed-in screens beneath the lock', () => {
   it('are drawn while the PIN is asked at start-up, hidden from accessibility services', async () => {
     app = renderRouter('./src/app');
     expect(await screen.findByText('Enter your PIN')).toBeTruthy();
-    expect(await screen.findByText('Welcome back, Ada', hidden)).toBeTruthy();
-    expect(screen.queryByText('Welcome back, Ada')).toBeNull();
+    expect(await screen.findByText('Welcome back', hidden)).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getAllByRole('tab', hidden).length).toBeGreaterThan(0);
   });
@@ -195,7 +195,7 @@ describe('the signed-in screens beneath the lock', () => {
     app = renderRouter({ appDir: './src/app', overrides: { '(app)/camera.tsx': CameraScreen } });
     expect(await screen.findByText('Enter your PIN')).toBeTruthy();
     await enterPin(PIN);
-    await screen.findByText('Welcome back, Ada');
+    await screen.findByText('Welcome back');
     testRouter.push('/camera');
     expect(await screen.findByText('Camera on')).toBeTruthy();
 

@@ -195,11 +195,11 @@ describe('a screen that throws while drawing', () => {
     routes['/auth/me'] = me;
     app = renderRouter({ appDir: './src/app', overrides: { '(app)/broken.tsx': Broken } });
     await enterPin(PIN);
-    await screen.findByText('Welcome back, Deniz');
+    await screen.findByText('Welcome back');
     act(() => router.push('/broken'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to home'));
-    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
   });
 
@@ -223,7 +223,7 @@ describe('the lock in the route tree', () => {
     expect(await screen.findByText('Enter your PIN')).toBeTruthy();
     expect(screen.queryByText('Profile')).toBeNull();
     await enterPin(PIN);
-    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
   });
 
@@ -239,7 +239,7 @@ describe('the lock in the route tree', () => {
     }
     markFreshLogin();
     app = renderRouter({ appDir: './src/app', overrides: { '(app)/deep.tsx': DeepScreen } });
-    expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     act(() => router.push('/deep'));
     fireEvent.press(await screen.findByText('Leave from deep'));
     expect(await screen.findByText('Welcome to VESK')).toBeTruthy();
@@ -277,7 +277,7 @@ it('signs up from the welcome screen through the code to the PIN set-up and the 
   expect(await screen.findByText('Repeat your PIN')).toBeTruthy();
   await enterPin(PIN);
 
-  expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
   expect(app.getPathname()).toBe('/dashboard');
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   expect(await secureStore.getItem(pinKey(USER.id))).toBe(PIN);
@@ -294,7 +294,7 @@ it.each<[string, boolean]>([
   routes['/auth/me'] = me;
   markFreshLogin();
   app = renderRouter('./src/app');
-  expect(await screen.findByText('Welcome back, Deniz')).toBeTruthy();
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
   act(() => router.navigate(link));
   await waitFor(() => expect(app.getPathname()).toBe('/qr'));
   // A pay link is taken (what it opens is behind the verification here); anything else stays

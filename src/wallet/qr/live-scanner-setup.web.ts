@@ -9,8 +9,9 @@ let done = false;
 export function setUpLiveScanner(): void {
   if (done) return;
   done = true;
-  // The same module instance as the camera's own import of the package, so the override holds.
-  void import('barcode-detector/ponyfill').then(({ setZXingModuleOverrides }) => {
+  // The same name as the camera's own import of the package: one module, so the override
+  // holds, and one chunk loaded on demand.
+  void import('barcode-detector').then(({ setZXingModuleOverrides }) => {
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) =>
         path.endsWith('.wasm') ? new URL(ZXING_READER_PATH, globalThis.location.href).href : prefix + path,

@@ -1,19 +1,19 @@
-// Loaded on the web build only: the QR decoder (zxing-wasm, the copy expo-camera's web
-// scanner also uses), fetched on first use from the app's own files.
-import type { ReadResult } from 'zxing-wasm/reader';
+// Loaded on the web build only: the QR decoder, zxing-wasm behind the barcode-detector
+// package, fetched on first use from the app's own files. It is imported by the same name
+// as expo-camera's web scanner imports it, so both share one chunk loaded on demand: two
+// chunks sharing zxing would have it hoisted into a common script loaded at start-up.
+import type { BarcodeDetector } from 'barcode-detector';
 
 import { QR_ENGINE_WASM } from './engine-assets';
 
-let prepared: Promise<typeof import('zxing-wasm/reader')> | null = null;
+let prepared: Promise<BarcodeDetector> | null = null;
 
-function reader() {
+function detector(): Promise<BarcodeDetector> {
   if (!prepared) {
-    prepared = import('zxing-wasm/reader').then((zxing) => {
+    prepared = import('barcode-detector').then(({ BarcodeDetector: Detector, setZXingModuleOverrides }) => {
       const wasmUrl = new URL(QR_ENGINE_WASM, globalThis.location.origin).href;
-      zxing.prepareZXingModule({
-        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-      });
-      return zxing;
+      setZXingModuleOverrides({ locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
+      return new Detector({ formats: ['qr_code'] });
     });
     prepared.catch(() => {
       prepared = null;
@@ -24,7 +24,6 @@ function reader() {
 
 /** The text of the first QR code in the pixels, or undefined when there is none. */
 export async function readQrCode(pixels: ImageData): Promise<string | undefined> {
-  const zxing = await reader();
-  const results: ReadResult[] = await zxing.readBarcodes(pixels, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 });
-  return results.find((result) => result.isValid && result.text !== '')?.text;
+  const found = await (await detector()).detect(pixels);
+  return found.find((code) => code.rawValue !== '')?.rawValue;
 }
