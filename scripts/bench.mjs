@@ -267,7 +267,7 @@ function printTables({ bundles, blankBundles, starts, blankStart, runs, dashboar
   out.push(`  renewals: ${dashboard.renewals} with a fresh token, ${expiredDashboard.renewals} with every access token expired before the start`);
 
   out.push('', `History of ${scroll.total.toLocaleString('en-US')} transactions scrolled to its end`, '');
-  out.push(`  time to the last row drawn: ${scroll.ms.toFixed(0)} ms (${scroll.frames} frames, ${scroll.pages} page requests)`);
+  out.push(`  time to the last row drawn: ${scroll.ms.toFixed(0)} ms (${scroll.frames} frames, ${scroll.pages} requests to /transactions, the dashboard's own included)`);
   out.push(`  rows mounted: at most ${scroll.most} at any frame, ${scroll.mountedAtEnd} at the end`);
 
   out.push('', 'Targets (the app against the blank app)', '');
