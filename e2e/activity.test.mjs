@@ -2,27 +2,13 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { counters, en, onFreshPage, openFromDashboard, signedIn, waitForCounters } from './app-flows.mjs';
-import { appUrl, closeBrowser, resetService } from './helpers.mjs';
+import { appUrl, closeBrowser, resetService, stayOnMachine } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
 
 // The demo user's history: a first page of 20 and a second of 4.
 const DEMO_TRANSACTIONS = 24;
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Lets only the app and the stand-in be reached; anything else is refused and remembered. */
-async function stayOnMachine(page) {
-  const outside = [];
-  await page.context().route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) return route.continue();
-    outside.push(url.href);
-    return route.abort();
-  });
-  return outside;
-}
 
 // Rows of the list screen only: the dashboard beneath it shows rows of its own.
 const listRows = (page) => page.getByTestId('transactions-list').locator('[data-testid^="transaction-"]');

@@ -2,24 +2,10 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { counters, createPin, en, fa, onFreshPage, openWelcome, signedIn, signInThroughScreens, waitForCounters } from './app-flows.mjs';
-import { apiUrl, appUrl, closeBrowser, fixtures, resetService, serviceOrigin } from './helpers.mjs';
+import { apiUrl, appUrl, closeBrowser, fixtures, resetService, serviceOrigin, stayOnMachine } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Lets only the app and the stand-in be reached; anything else is refused and remembered. */
-async function stayOnMachine(page) {
-  const outside = [];
-  await page.context().route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) return route.continue();
-    outside.push(url.href);
-    return route.abort();
-  });
-  return outside;
-}
 
 const demo = fixtures.SEED_USERS.find((user) => user.phoneNumber === fixtures.DEMO_PHONE);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { counters, en, onFreshPage, signedIn, waitForCounters } from './app-flows.mjs';
-import { appUrl, closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
+import { appUrl, closeBrowser, fixtures, resetService, stayOnMachine, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
@@ -14,20 +14,6 @@ const EUR_BEFORE = '310.75';
 const AMOUNT = '100';
 // Longer than the app's 8000 ms wait for an answer.
 const SLOWER_THAN_TIME_OUT_MS = 9000;
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Lets only the app and the stand-in be reached; anything else is refused and remembered. */
-async function stayOnMachine(page) {
-  const outside = [];
-  await page.context().route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) return route.continue();
-    outside.push(url.href);
-    return route.abort();
-  });
-  return outside;
-}
-
 /** Opens a page through the dashboard's own navigator, as its buttons do; a typed address would lock the app. */
 async function openFromDashboard(page, path) {
   await page.getByTestId('dashboard-greeting').waitFor();

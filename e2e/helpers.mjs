@@ -92,6 +92,20 @@ export async function newPage({ viewport = PHONE_VIEWPORT } = {}) {
   return { page, errors, close: () => context.close() };
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Lets only the app and the stand-in be reached; anything else is refused and remembered. */
+export async function stayOnMachine(page) {
+  const outside = [];
+  await page.context().route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) return route.continue();
+    outside.push(url.href);
+    return route.abort();
+  });
+  return outside;
+}
+
 /** Calls the stand-in's test switch, e.g. testSwitch('POST', '/faults', { path: '/wallets', status: 503 }). */
 export async function testSwitch(method, path, body) {
   const answer = await fetch(`${serviceOrigin()}/__test${path}`, {

@@ -1,28 +1,9 @@
 /** @jest-environment node */
-import { createApp } from '../app';
-import { FaultBook } from '../faults';
-import { ACTIVATABLE_CARDS, DEMO_OTP_CODE, DEMO_PHONE } from '../fixtures';
-import { DevStore } from '../store';
+import { signedInStandIn } from '@test/stand-in-client';
 
-const API = 'http://stand-in/api/v1';
+import { ACTIVATABLE_CARDS } from '../fixtures';
 
-async function setUp() {
-  const store = new DevStore();
-  const app = createApp(store, new FaultBook(), { origins: [], testSwitch: true });
-  const json = (method: string, body: unknown, token?: string) => ({
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const otp = await (await app.request(`${API}/auth/request-otp`, json('POST', { phoneNumber: DEMO_PHONE }))).json();
-  const pair = await (await app.request(`${API}/auth/verify-otp`, json('POST', { challengeId: otp.challengeId, code: DEMO_OTP_CODE }))).json();
-  const call = async (method: string, path: string, body?: unknown) => {
-    const answer = await app.request(`${API}${path}`, json(method, body, pair.accessToken));
-    const text = await answer.text();
-    return { status: answer.status, body: text ? JSON.parse(text) : null, headers: answer.headers };
-  };
-  return { store, call };
-}
+const setUp = signedInStandIn;
 
 const printed = ACTIVATABLE_CARDS[0];
 const [month, year] = printed.expiry.split('/').map(Number);

@@ -1,36 +1,12 @@
 /** @jest-environment node */
+import { signedInStandIn } from '@test/stand-in-client';
+
 import { Decimal } from 'decimal.js';
 
-import { createApp } from '../app';
-import { FaultBook } from '../faults';
-import { DEMO_OTP_CODE, DEMO_PHONE } from '../fixtures';
 import { DevStore } from '../store';
 import { ExchangeBook } from './exchange';
 
-const API = 'http://stand-in/api/v1';
-
-async function setUp() {
-  const store = new DevStore();
-  const app = createApp(store, new FaultBook(), { origins: [], testSwitch: true });
-  const json = (method: string, body: unknown, token?: string) => ({
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const otp = await (await app.request(`${API}/auth/request-otp`, json('POST', { phoneNumber: DEMO_PHONE }))).json();
-  const pair = await (await app.request(`${API}/auth/verify-otp`, json('POST', { challengeId: otp.challengeId, code: DEMO_OTP_CODE }))).json();
-  const call = async (method: string, path: string, body?: unknown) => {
-    const answer = await app.request(`${API}${path}`, json(method, body, pair.accessToken));
-    const text = await answer.text();
-    return { status: answer.status, body: text ? JSON.parse(text) : null };
-  };
-  const testSwitch = async (path: string, body: unknown) => {
-    const answer = await app.request(`http://stand-in/__test${path}`, json('POST', body));
-    return { status: answer.status, body: await answer.json() };
-  };
-  const balance = (currency: string) => store.walletsOf('u-demo').find((wallet) => wallet.currency === currency)?.available;
-  return { store, call, testSwitch, balance };
-}
+const setUp = signedInStandIn;
 
 describe('exchange of the stand-in', () => {
   it('quotes between currencies and books the quote once per request id', async () => {
@@ -45,8 +21,8 @@ describe('exchange of the stand-in', () => {
     const confirm = { quote: quote.body.token, requestId: 'r-1' };
     const first = await call('POST', '/exchange', confirm);
     const again = await call('POST', '/exchange', confirm);
-    expect(first).toEqual({ status: 200, body: expect.objectContaining({ from: 'USD', fromAmount: '100.00', to: 'EUR', toAmount: quote.body.toAmount }) });
-    expect(again).toEqual(first);
+    expect(first).toMatchObject({ status: 200, body: expect.objectContaining({ from: 'USD', fromAmount: '100.00', to: 'EUR', toAmount: quote.body.toAmount }) });
+    expect(again.body).toEqual(first.body);
     expect(balance('USD')).toBe('1150.50');
     expect(balance('EUR')).toBe(new Decimal('310.75').plus(quote.body.toAmount).toFixed(2));
 
