@@ -22,7 +22,7 @@ describe('exchange of the stand-in', () => {
     const first = await call('POST', '/exchange', confirm);
     const again = await call('POST', '/exchange', confirm);
     expect(first).toMatchObject({ status: 200, body: expect.objectContaining({ from: 'USD', fromAmount: '100.00', to: 'EUR', toAmount: quote.body.toAmount }) });
-    expect(again.body).toEqual(first.body);
+    expect({ status: again.status, body: again.body }).toEqual({ status: first.status, body: first.body });
     expect(balance('USD')).toBe('1150.50');
     expect(balance('EUR')).toBe(new Decimal('310.75').plus(quote.body.toAmount).toFixed(2));
 
