@@ -23,25 +23,30 @@ describe('CopyField', () => {
     expect(setString).toHaveBeenCalledWith(iban.copy);
   });
 
-  it('hides the copied mark 1500 ms after the first of several presses', () => {
+  it('shows the copied mark once the value is written, until 1500 ms after the last write', async () => {
     render(<CopyField {...iban} />);
     const button = screen.getByRole('button', { name: 'Copy IBAN' });
     fireEvent.press(button);
+    await act(async () => {});
     expect(copiedMarks()).toBeGreaterThan(0);
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(button);
-    act(() => jest.advanceTimersByTime(499));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(1499));
     expect(copiedMarks()).toBeGreaterThan(0);
     act(() => jest.advanceTimersByTime(1));
     expect(copiedMarks()).toBe(0);
   });
 
-  it('keeps working when the clipboard refuses', async () => {
-    setString.mockRejectedValueOnce(new Error('denied'));
+  it.each([
+    ['refuses', () => setString.mockRejectedValueOnce(new Error('denied'))],
+    ['reports nothing written', () => setString.mockResolvedValueOnce(false)],
+  ])('shows no mark when the clipboard %s, so no older value is pasted in trust', async (_case, arrange) => {
+    arrange();
     render(<CopyField {...iban} />);
     fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' }));
     await act(async () => {});
-    expect(copiedMarks()).toBeGreaterThan(0);
+    expect(copiedMarks()).toBe(0);
   });
 
   it('drops a pending hide once the field is gone', () => {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
+
+import { useClipboardCopy } from './clipboard-copy';
 
 export const COPIED_MARK_MS = 1500;
 
@@ -16,27 +16,14 @@ export type CopyFieldProps = {
   ltrLabel?: boolean;
 };
 
-/** A labelled value put on the clipboard with one press; what is copied may differ from what is shown. */
+/**
+ * A labelled value put on the clipboard with one press; what is copied may differ from what
+ * is shown. The mark shows only once the clipboard has taken the value.
+ */
 export function CopyField({ label, display, copy, ltrLabel = false }: CopyFieldProps) {
   const { t } = useTranslation();
-  const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onPress = () => {
-    // The mark confirms the press; a clipboard failure has nothing useful to tell the user.
-    Clipboard.setStringAsync(copy).catch(() => undefined);
-    setCopied(true);
-    setTimeout(() => {
-      if (mounted.current) setCopied(false);
-    }, COPIED_MARK_MS);
-  };
+  const { copied, copy: write } = useClipboardCopy(COPIED_MARK_MS);
+  const onPress = () => write(copy);
 
   return (
     <View style={styles.column}>

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useClipboardCopy } from '@/core/components/clipboard-copy';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
@@ -14,29 +13,11 @@ export type CopyableNumberProps = {
   label: string;
 };
 
-/** A wallet number put on the clipboard with one press; the mark stays 1800 ms after the last press. */
+/** A wallet number put on the clipboard with one press; the mark stays 1800 ms after the last write taken. */
 export function CopyableNumber({ value, label }: CopyableNumberProps) {
   const { t } = useTranslation();
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onPress = () => {
-    // The mark confirms the press; a clipboard failure has nothing useful to tell the user.
-    Clipboard.setStringAsync(value).catch(() => undefined);
-    setCopied(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopied(false);
-    }, NUMBER_COPIED_MS);
-  };
+  const { copied, copy } = useClipboardCopy(NUMBER_COPIED_MS);
+  const onPress = () => copy(value);
 
   return (
     <View style={styles.column}>

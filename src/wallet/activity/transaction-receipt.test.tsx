@@ -174,23 +174,28 @@ describe('CopyableNumber', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the copied line 1800 ms after the second of two presses', () => {
+  it('keeps the copied line 1800 ms after the second of two presses', async () => {
     render(<CopyableNumber value={OWN} label="VESK Number" />);
     const button = screen.getByRole('button', { name: 'Copy VESK Number' });
     fireEvent.press(button);
+    await act(async () => {});
     expect(screen.getByText('VESK Number copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(button);
+    await act(async () => {});
     act(() => jest.advanceTimersByTime(NUMBER_COPIED_MS - 1));
     expect(screen.getByText('VESK Number copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('VESK Number copied')).toBeNull();
   });
 
-  it('cancels its timer when it goes away', () => {
+  it('cancels its timer when it goes away', async () => {
     const { unmount } = render(<CopyableNumber value={OWN} label="VESK Number" />);
     fireEvent.press(screen.getByRole('button', { name: 'Copy VESK Number' }));
+    await act(async () => {});
+    // The mark's own timer is the one that goes; act leaves one of its own behind.
+    const before = jest.getTimerCount();
     unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(before - 1);
   });
 });

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useClipboardCopy } from '@/core/components/clipboard-copy';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
@@ -22,36 +21,8 @@ export type CopyRowProps = {
  */
 export function CopyRow({ label, value, strong = false, testID }: CopyRowProps) {
   const { t } = useTranslation();
-  const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const markCopied = () => {
-    if (!mounted.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    setCopied(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setCopied(false);
-    }, COPIED_MARK_MS);
-  };
-
-  const onPress = () => {
-    Clipboard.setStringAsync(value).then(
-      (written) => {
-        if (written !== false) markCopied();
-      },
-      () => undefined,
-    );
-  };
+  const { copied, copy } = useClipboardCopy(COPIED_MARK_MS);
+  const onPress = () => copy(value);
 
   return (
     <View style={styles.column}>
