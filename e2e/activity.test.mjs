@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, onFreshPage, openFromDashboard, signedIn, waitForCounters } from './app-flows.mjs';
+import { counters, en, onFreshPage, signedIn, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, resetService, stayOnMachine } from './helpers.mjs';
 
 after(closeBrowser);
@@ -32,7 +32,9 @@ test(
     // The dashboard's own page of 5 is read before the list is opened.
     await page.getByTestId('dashboard-balance').waitFor();
     const dashboardReads = await transactionReads();
-    await openFromDashboard(page, '/transactions');
+    // The recent transactions' "View all" comes before the merchants' one.
+    await page.getByRole('link', { name: en.common.viewAll, exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/transactions');
 
     const list = page.getByTestId('transactions-list');
     await listRows(page).first().waitFor();
@@ -70,7 +72,8 @@ test(
   onFreshPage(async (page) => {
     const outside = await stayOnMachine(page);
     await signedIn(page);
-    await openFromDashboard(page, '/notifications');
+    await page.getByRole('button', { name: en.dashboard.notifications, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/notifications');
 
     const unreadDots = page.getByLabel('unread', { exact: true });
     const markAll = page.getByRole('button', { name: en.notifications.markAll, exact: true });
