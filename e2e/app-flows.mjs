@@ -5,12 +5,15 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appUrl, fixtures, newPage, testSwitch, texts } from './helpers.mjs';
+import { apiUrl, appUrl, fixtures, newPage, testSwitch, texts } from './helpers.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '.artifacts');
 
 export const en = texts.en;
 export const fa = texts.fa;
+
+// Longer than the app's 8000 ms wait for an answer.
+export const SLOWER_THAN_TIME_OUT_MS = 9000;
 
 /** A PIN that the set-up accepts (neither repeated nor a run). */
 export const GOOD_PIN = '135792';
@@ -147,4 +150,20 @@ export async function openFromDashboard(page, path) {
   }, path.slice(1));
   assert.ok(opened, 'the dashboard has no navigator to ask');
   await page.waitForURL((url) => url.pathname === path);
+}
+
+/** Signs the second user in over the API (as their own phone would) and creates a request. */
+export async function requestOfSecondUser(amount) {
+  const call = async (path, body, token) => {
+    const answer = await fetch(`${apiUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-VESK-Platform': 'ANDROID', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    assert.ok(answer.ok, `${path} answered ${answer.status}`);
+    return answer.json();
+  };
+  const { challengeId } = await call('/auth/request-otp', { phoneNumber: fixtures.SECOND_PHONE, language: 'en' });
+  const { accessToken } = await call('/auth/verify-otp', { challengeId, code: fixtures.DEMO_OTP_CODE });
+  return call('/qr/requests', { walletId: 'w-second-try', amount }, accessToken);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, onFreshPage, signedIn, waitForCounters } from './app-flows.mjs';
+import { counters, en, onFreshPage, openFromDashboard, signedIn, SLOWER_THAN_TIME_OUT_MS, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, fixtures, resetService, stayOnMachine, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -12,22 +12,6 @@ const USD_BEFORE = '1,250.50';
 const USD_AFTER = '1,150.50';
 const EUR_BEFORE = '310.75';
 const AMOUNT = '100';
-// Longer than the app's 8000 ms wait for an answer.
-const SLOWER_THAN_TIME_OUT_MS = 9000;
-/** Opens a page through the dashboard's own navigator, as its buttons do; a typed address would lock the app. */
-async function openFromDashboard(page, path) {
-  await page.getByTestId('dashboard-greeting').waitFor();
-  const opened = await page.getByTestId('dashboard-greeting').evaluate((node, route) => {
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? node[key] : null;
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    fiber?.memoizedProps.navigation.navigate(route);
-    return Boolean(fiber);
-  }, path.slice(1));
-  assert.ok(opened, 'the dashboard has no navigator to ask');
-  await page.waitForURL((url) => url.pathname === path);
-}
-
 const chip = (page, picker, currency) => page.getByRole('button', { name: `${picker} ${currency}`, exact: true });
 
 const cents = (text) => {

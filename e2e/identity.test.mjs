@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { en, fill, onFreshPage, signedIn } from './app-flows.mjs';
+import { en, fill, onFreshPage, openFromDashboard, signedIn } from './app-flows.mjs';
 import { appUrl, closeBrowser, fixtures, resetService, serviceOrigin, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -51,29 +51,6 @@ async function openVerification(page) {
   await page.getByRole('tab', { name: en.nav.transfer }).click();
   await page.getByText(en.kyc.requiredButton, { exact: true }).click();
   await page.waitForURL(/\/kyc$/);
-}
-
-/**
- * Pushes a page of the signed-in stack as a press in the app would. A URL change would not
- * do: the router takes it as a new deep link, which mounts the signed-in area afresh, locked.
- * No screen links to the profile yet, so the navigation of the dashboard is asked directly.
- */
-async function pushInApp(page, routeName) {
-  await page.getByTestId('dashboard-greeting').waitFor();
-  const pushed = await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="dashboard-greeting"]');
-    const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value.navigate === 'function' && typeof value.getState === 'function') {
-        value.navigate(name);
-        return true;
-      }
-    }
-    return false;
-  }, routeName);
-  assert.ok(pushed, 'no navigation found above the dashboard');
-  await page.waitForURL(new RegExp(`/${routeName}$`));
 }
 
 async function choose(page, picker, item) {
@@ -136,7 +113,7 @@ test(
   onFreshPage(async (page) => {
     const leaked = await keepOnMachine(page);
     await signedIn(page);
-    await pushInApp(page, 'profile');
+    await openFromDashboard(page, '/profile');
     await page.getByText('deniz.demir@example.com', { exact: true }).waitFor();
 
     await page.getByText(en.profile.emailTitle, { exact: true }).click();

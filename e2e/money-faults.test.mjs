@@ -4,14 +4,23 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { counters, en, GOOD_PIN, onFreshPage, openFromDashboard, signedIn, tapPin, textPattern, waitForCounters } from './app-flows.mjs';
-import { apiUrl, appUrl, closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
+import {
+  counters,
+  en,
+  GOOD_PIN,
+  onFreshPage,
+  openFromDashboard,
+  requestOfSecondUser,
+  signedIn,
+  SLOWER_THAN_TIME_OUT_MS,
+  tapPin,
+  textPattern,
+  waitForCounters,
+} from './app-flows.mjs';
+import { appUrl, closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
-
-// Longer than the app's 8000 ms wait for an answer.
-const SLOWER_THAN_TIME_OUT_MS = 9000;
 
 /**
  * What reaches the app. `booked`: whether the call takes effect at the service; `answered`:
@@ -134,22 +143,6 @@ const payLink = {
 // ---- a signed QR request of another user, opened by its app link and paid on its review ----
 
 const QR_AMOUNT = '42.00';
-
-/** Signs the second user in over the API (as their own phone would) and creates a request. */
-async function requestOfSecondUser(amount) {
-  const call = async (path, body, token) => {
-    const answer = await fetch(`${apiUrl()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-VESK-Platform': 'ANDROID', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    assert.ok(answer.ok, `${path} answered ${answer.status}`);
-    return answer.json();
-  };
-  const { challengeId } = await call('/auth/request-otp', { phoneNumber: fixtures.SECOND_PHONE, language: 'en' });
-  const { accessToken } = await call('/auth/verify-otp', { challengeId, code: fixtures.DEMO_OTP_CODE });
-  return call('/qr/requests', { walletId: 'w-second-try', amount }, accessToken);
-}
 
 const qrReview = {
   name: 'signed QR review',

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, beforeEach, test } from 'node:test';
 
-import { en, GOOD_PIN, onFreshPage, signedIn, tapPin, textPattern } from './app-flows.mjs';
+import { en, GOOD_PIN, onFreshPage, requestOfSecondUser, signedIn, tapPin, textPattern } from './app-flows.mjs';
 import { apiUrl, appUrl, closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 const QRCode = createRequire(import.meta.url)('qrcode');
@@ -69,22 +69,6 @@ async function cameraShows(page, text) {
     },
     { size, dark: Array.from(data, (cell) => cell === 1) },
   );
-}
-
-/** Signs the second user in over the API (as their own phone would) and creates a request. */
-async function requestOfSecondUser(amount) {
-  const call = async (path, body, token) => {
-    const answer = await fetch(`${apiUrl()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-VESK-Platform': 'ANDROID', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    assert.ok(answer.ok, `${path} answered ${answer.status}`);
-    return answer.json();
-  };
-  const { challengeId } = await call('/auth/request-otp', { phoneNumber: fixtures.SECOND_PHONE, language: 'en' });
-  const { accessToken } = await call('/auth/verify-otp', { challengeId, code: fixtures.DEMO_OTP_CODE });
-  return call('/qr/requests', { walletId: 'w-second-try', amount }, accessToken);
 }
 
 const qrCounters = () => testSwitch('GET', '/qr/counters');
