@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { apiJson } from '@/core/client/api-client';
+import { answerAs } from '@/core/client/answer-check';
 import { ApiError } from '@/core/client/api-error';
 
 import type { ChipDataBody } from './chip-data';
@@ -89,9 +90,7 @@ export async function fetchCase(): Promise<PassportCase | null> {
   const id = (answer as { id?: unknown }).id;
   if (typeof id !== 'string' || id === '') return null;
   // A case of the wrong shape fails like any other call, with a message the screens show.
-  const checked = v.safeParse(caseShape, answer);
-  if (!checked.success) throw new ApiError(200, 'UNKNOWN');
-  const { status, hasChipPortrait, hasLiveCapture, rejectionReason } = checked.output;
+  const { status, hasChipPortrait, hasLiveCapture, rejectionReason } = answerAs(caseShape)(answer);
   return { id, status, hasChipPortrait, hasLiveCapture, ...(rejectionReason ? { rejectionReason } : {}) };
 }
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { apiJson } from '@/core/client/api-client';
-import { ApiError } from '@/core/client/api-error';
+import { answerAs } from '@/core/client/answer-check';
 
 import type { CardBrand } from './card-input';
 
@@ -45,21 +45,13 @@ const detailsShape = v.looseObject({
   cvv2: v.pipe(v.string(), v.regex(/^\d{3,4}$/)),
 });
 
-// An answer of the wrong shape fails like any other call, with a message the screens show,
-// instead of a screen that throws while drawing it.
-function checked<T>(shape: v.GenericSchema<unknown, T>, answer: unknown): T {
-  const result = v.safeParse(shape, answer);
-  if (!result.success) throw new ApiError(200, 'UNKNOWN');
-  return result.output;
-}
-
 function cardPath(cardId: string, rest: string): string {
   return `/vesk-cards/${encodeURIComponent(cardId)}${rest}`;
 }
 
 export async function fetchVeskCards(): Promise<VeskCard[]> {
   // The drawn card copes with a missing expiry, so a list without one is still shown.
-  return checked(cardListShape, await apiJson<unknown>('/vesk-cards')) as VeskCard[];
+  return answerAs(cardListShape)(await apiJson<unknown>('/vesk-cards')) as VeskCard[];
 }
 
 export function activateCard(body: CardActivationBody): Promise<unknown> {
@@ -76,7 +68,7 @@ export async function setCardPin(cardId: string, body: CardPinBody): Promise<voi
 }
 
 export async function fetchCardDetails(cardId: string): Promise<CardDetails> {
-  const { cardNumber, cvv2 } = checked(detailsShape, await apiJson<unknown>(cardPath(cardId, '/details')));
+  const { cardNumber, cvv2 } = answerAs(detailsShape)(await apiJson<unknown>(cardPath(cardId, '/details')));
   // Only the two values the card shows are kept; anything else in the answer is dropped here.
   return { cardNumber, cvv2 };
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { apiJson } from '@/core/client/api-client';
-import { ApiError } from '@/core/client/api-error';
+import { answerAs } from '@/core/client/answer-check';
 import type { MoneyAmount } from '@/shared';
 import type { RequestId } from '@/wallet/wallets/request-id';
 
@@ -34,22 +34,15 @@ const resultShape = v.looseObject({
   toAmount: v.string(),
 });
 
-// An answer of the wrong shape fails like any other call, with a message the screen shows.
-function checked<T>(shape: v.GenericSchema<unknown, T>, answer: unknown): T {
-  const result = v.safeParse(shape, answer);
-  if (!result.success) throw new ApiError(200, 'UNKNOWN');
-  return result.output;
-}
-
 /** `from` and `to` are currency codes, not wallet ids: the service quotes between currencies. */
 export async function quoteExchange(from: string, to: string, amount: string): Promise<ExchangeQuote> {
   const answer = await apiJson<unknown>('/exchange/quote', { method: 'POST', body: JSON.stringify({ from, to, amount }) });
-  const { token, from: fromCode, to: toCode, rate, toAmount, source, expiresAt } = checked(quoteShape, answer);
+  const { token, from: fromCode, to: toCode, rate, toAmount, source, expiresAt } = answerAs(quoteShape)(answer);
   return { token, from: fromCode, to: toCode, rate, toAmount, source, expiresAt };
 }
 
 export async function confirmExchange(quote: string, requestId: RequestId): Promise<ExchangeResult> {
   const answer = await apiJson<unknown>('/exchange', { method: 'POST', body: JSON.stringify({ quote, requestId }) });
-  const { from, fromAmount, to, toAmount } = checked(resultShape, answer);
+  const { from, fromAmount, to, toAmount } = answerAs(resultShape)(answer);
   return { from, fromAmount, to, toAmount };
 }

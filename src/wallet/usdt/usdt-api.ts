@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { apiJson } from '@/core/client/api-client';
-import { ApiError } from '@/core/client/api-error';
+import { answerAs } from '@/core/client/answer-check';
 
 import type { UsdtDepositRecord } from './usdt-rules';
 
@@ -16,9 +16,7 @@ const recordShape = v.looseObject({
 
 // An answer of the wrong shape fails like any other call, with a message the screen shows.
 function checkedRecord(answer: unknown): UsdtDepositRecord {
-  const result = v.safeParse(recordShape, answer);
-  if (!result.success) throw new ApiError(200, 'UNKNOWN');
-  const { id, status, expiresAt, address, expectedAmount, creditAmount } = result.output;
+  const { id, status, expiresAt, address, expectedAmount, creditAmount } = answerAs(recordShape)(answer);
   return { id, status, expiresAt, address, expectedAmount, creditAmount };
 }
 
