@@ -11,10 +11,8 @@ import { FSI, PDI } from '@/core/localisation/bidi';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 import { WalletTransferForm, type WalletTransferFormProps } from './wallet-transfer-form';
+import { deferred, fakeService as fakeServiceRoutes, type FakeReply, type FakeRoute } from '@test/fake-service';
 
-type Call = { method: string; path: string; body: Record<string, unknown> | undefined };
-type Reply = { status: number; body?: unknown } | { fails: Error } | 'hang';
-type Route = (call: Call) => Reply | Promise<Reply>;
 
 const BASE = apiUrl();
 
@@ -31,18 +29,10 @@ const OWNERS: Record<string, { ownerMasked: string; currency: string }> = {
   '444444444444-USD': { ownerMasked: 'E*** F***', currency: 'USD' },
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** A stand-in for the service behind `fetch`; unlisted routes answer as the usual fixture. */
-function fakeService(routes: Record<string, Route> = {}) {
-  const calls: Call[] = [];
-  const standard: Record<string, Route> = {
+function fakeService(routes: Record<string, FakeRoute> = {}) {
+  const { calls } = fakeServiceRoutes({
     'GET /wallets': () => ({ status: 200, body: WALLETS }),
     'GET /transfers/lookup': ({ path }) => {
       const number = decodeURIComponent(path.split('number=')[1] ?? '');
@@ -51,25 +41,7 @@ function fakeService(routes: Record<string, Route> = {}) {
     },
     'POST /transfers': () => ({ status: 201, body: { id: 't1' } }),
     ...routes,
-  };
-  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const path = url.slice(BASE.length);
-    const call: Call = {
-      method: init.method ?? 'GET',
-      path,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-    };
-    calls.push(call);
-    const route = standard[`${call.method} ${path.split('?')[0]}`];
-    const reply = route ? await route(call) : { status: 404, body: { code: 'ENTITY_NOT_FOUND' } };
-    if (reply === 'hang') {
-      return new Promise<Response>((_, reject) => {
-        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
-      });
-    }
-    if ('fails' in reply) throw reply.fails;
-    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status });
-  }) as unknown as typeof fetch;
+  });
   return {
     calls,
     lookups: () => calls.filter((call) => call.path.startsWith('/transfers/lookup')).map((call) => call.path),
@@ -157,7 +129,7 @@ describe('recipient lookup', () => {
   });
 
   it('drops the late answer for a number that is no longer valid', async () => {
-    const late = deferred<Reply>();
+    const late = deferred<FakeReply>();
     fakeService({ 'GET /transfers/lookup': () => late.promise });
     renderForm();
     await walletsShown();
@@ -172,10 +144,10 @@ describe('recipient lookup', () => {
   });
 
   it('shows only the answer for the newest number when answers arrive out of order', async () => {
-    const answers = new Map<string, ReturnType<typeof deferred<Reply>>>();
+    const answers = new Map<string, ReturnType<typeof deferred<FakeReply>>>();
     fakeService({
       'GET /transfers/lookup': ({ path }) => {
-        const answer = deferred<Reply>();
+        const answer = deferred<FakeReply>();
         answers.set(decodeURIComponent(path.split('number=')[1]), answer);
         return answer.promise;
       },
@@ -292,7 +264,7 @@ describe('sending', () => {
   });
 
   it('shows the amount and recipient captured when the send started, not what was typed meanwhile', async () => {
-    const answer = deferred<Reply>();
+    const answer = deferred<FakeReply>();
     fakeService({ 'POST /transfers': () => answer.promise });
     renderForm();
     await fill('222222222222-TRY', '25.50');
@@ -307,7 +279,7 @@ describe('sending', () => {
   });
 
   it('sends once however often the confirm button is pressed', async () => {
-    const answer = deferred<Reply>();
+    const answer = deferred<FakeReply>();
     const service = fakeService({ 'POST /transfers': () => answer.promise });
     renderForm();
     await fill('222222222222-TRY', '5');
@@ -459,9 +431,9 @@ describe('send failures', () => {
 describe('request id', () => {
   type Change = (helpers: { pickSecondTry: () => void }) => void;
   const keep: Change = () => undefined;
-  const NO_ANSWER: Reply = { fails: new TypeError('Network request failed') };
+  const NO_ANSWER: FakeReply = { fails: new TypeError('Network request failed') };
 
-  it.each<[string, 'same' | 'new', Reply, Change]>([
+  it.each<[string, 'same' | 'new', FakeReply, Change]>([
     ['no answer, values unchanged', 'same', NO_ANSWER, keep],
     ['a 500 answer, values unchanged', 'same', { status: 500, body: { code: 'INTERNAL_ERROR' } }, keep],
     ['a 503 answer without a body', 'same', { status: 503 }, keep],
