@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { useKyc } from '@/core/verification-gate/kyc-queries';
 import type { MoneyAmount } from '@/shared';
 import type { VeskCard } from '@/wallet/cards/cards-api';
 import { useVeskCards } from '@/wallet/cards/cards-queries';
@@ -28,7 +29,9 @@ const NONE: never[] = [];
 export function useDashboard(): DashboardData {
   const wallets = useWallets();
   const pages = useTransactionsPages(DASHBOARD_PAGE_SIZE);
-  const cards = useVeskCards();
+  // Cards need an approved verification; before it the service would only refuse them.
+  const { approved } = useKyc();
+  const cards = useVeskCards(approved);
   const currencies = useCurrencies();
 
   const walletList = wallets.data ?? NONE;
@@ -51,9 +54,9 @@ export function useDashboard(): DashboardData {
   const { refetch: refetchCurrencies } = currencies;
   const refetch = useMemo(
     () => async () => {
-      await Promise.all([refetchWallets(), refetchPages(), refetchCards(), refetchCurrencies()]);
+      await Promise.all([refetchWallets(), refetchPages(), ...(approved ? [refetchCards()] : []), refetchCurrencies()]);
     },
-    [refetchWallets, refetchPages, refetchCards, refetchCurrencies],
+    [refetchWallets, refetchPages, refetchCards, refetchCurrencies, approved],
   );
 
   return {

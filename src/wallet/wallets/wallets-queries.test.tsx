@@ -90,6 +90,7 @@ describe('useDashboard', () => {
         };
       }
       if (path.startsWith('/transactions')) return { status: 200, body: { items: [{ id: 't1' }] } };
+      if (path === '/kyc/me') return { status: 200, body: { status: 'APPROVED', rejectionReason: null } };
       if (path === '/vesk-cards') {
         return { status: 200, body: [{ id: 'c1', kind: 'VIRTUAL', last4: '4242', brand: 'VISA', expiryMonth: 1, expiryYear: 2030, hasPin: false }] };
       }
@@ -117,5 +118,36 @@ describe('useDashboard', () => {
     const { result } = renderHook(() => useDashboard(), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.wallets).toEqual([]);
+  });
+
+  const CARD = { id: 'c1', kind: 'VIRTUAL', last4: '4242', brand: 'VISA', expiryMonth: 1, expiryYear: 2030, hasPin: false };
+
+  it.each<[string, string, Reply | null, boolean, number]>([
+    ['not started', 'NOT_STARTED', null, false, 0],
+    ['pending', 'PENDING', null, false, 0],
+    ['approved, the cards refused as unverified', 'APPROVED', { status: 403, body: { code: 'KYC_REQUIRED' } }, false, 0],
+    ['approved, the cards failing', 'APPROVED', { status: 500, body: { code: 'INTERNAL_ERROR' } }, true, 0],
+    ['approved', 'APPROVED', { status: 200, body: [CARD] }, false, 1],
+  ])('with the verification %s asks for cards only once approved', async (_case, kyc, cardsReply, isError, cardCount) => {
+    const paths = fakeService((path) => {
+      if (path === '/kyc/me') return { status: 200, body: { status: kyc, rejectionReason: null } };
+      if (path === '/vesk-cards') return cardsReply ?? { status: 403, body: { code: 'KYC_REQUIRED' } };
+      if (path.startsWith('/transactions')) return { status: 200, body: { items: [] } };
+      return { status: 200, body: [] };
+    });
+    const { result } = renderHook(() => useDashboard(), { wrapper });
+    await waitFor(() => expect(paths).toContain('/kyc/me'));
+    await settle();
+    await waitFor(() => {
+      expect(result.current.isError).toBe(isError);
+      expect(result.current.cardCount).toBe(cardCount);
+    }, { timeout: 4000 });
+    // Try again must not ask for them either.
+    await act(async () => {
+      await result.current.refetch();
+    });
+
+    await waitFor(() => expect(result.current.isError).toBe(isError), { timeout: 4000 });
+    expect(paths.includes('/vesk-cards')).toBe(cardsReply !== null);
   });
 });
