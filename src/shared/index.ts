@@ -25,6 +25,8 @@ export type { LanguageCode } from './language';
 export { parseMoney, addMoney, convertMoney, DEFAULT_CURRENCIES } from './money';
 export type { MoneyAmount, MoneyErrorCode, CurrencyRule } from './money';
 
+export { asciiAmountText, typedAmountText, decimalAmountText, isZeroSoFar } from './amount-text';
+
 export {
   PIN_LENGTH,
   PIN_RELOCK_AFTER_MS,

@@ -1,18 +1,15 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { toAsciiDigits } from './phone-countries';
-
-const ARABIC_DECIMAL_SEPARATOR = /\u066b/g;
-const ARABIC_THOUSANDS_SEPARATOR = /\u066c/g;
+import { asciiAmountText } from '@/shared';
 
 /**
  * What a field that takes digits hands on: a Persian or Arabic keyboard types its own digits,
- * which become ASCII digits; the Arabic decimal separator "٫" is the decimal point (so
- * "۱۲٫۵" is 12.5, never 125) and the Arabic grouping mark "٬" is dropped. Everything else is
- * left to the field's own filter and rule.
+ * which become ASCII digits, and the Arabic decimal separator "٫" is the decimal point (so
+ * "۱۲٫۵" is 12.5, never 125). The grouping mark "٬" stays: an amount field refuses it, since
+ * read without it "۱۰٬۵" would be 105. Everything else is left to the field's own filter and rule.
  */
 export function normalizeDigitsInput(text: string): string {
-  return toAsciiDigits(text).replace(ARABIC_DECIMAL_SEPARATOR, '.').replace(ARABIC_THOUSANDS_SEPARATOR, '');
+  return asciiAmountText(text);
 }
 
 const DIGIT_KEYBOARDS: ReadonlySet<KeyboardTypeOptions> = new Set<KeyboardTypeOptions>([

@@ -28,7 +28,7 @@ describe('TextInput', () => {
     ['a decimal keypad', { keyboardType: 'decimal-pad' }, '۱۲٫۵', '12.5'],
     ['a number pad', { keyboardType: 'number-pad' }, '١٢٣', '123'],
     ['a phone pad', { keyboardType: 'phone-pad' }, '۵۳۲ ۱۲۳', '532 123'],
-    ['a grouped Arabic amount', { keyboardType: 'numeric' }, '١٬٢٣٤٫٥', '1234.5'],
+    ['a grouped Arabic amount, its grouping mark left for the field to refuse', { keyboardType: 'numeric' }, '١٬٢٣٤٫٥', '1٬234.5'],
     ['a field that mixes letters and digits', { digits: true }, 'TR۳۳', 'TR33'],
     ['a text field', {}, 'پلاک ۱۲', 'پلاک ۱۲'],
     ['a numeric field that opts out', { keyboardType: 'number-pad', digits: false }, '۱۲', '۱۲'],

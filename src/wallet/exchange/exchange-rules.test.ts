@@ -10,7 +10,10 @@ describe('exchange amount', () => {
     ['12,5', '12,5', true, '12.5'],
     ['12.', '12.', true, '12.'],
     ['5,', '5,', true, '5.'],
-    ['12,5,0', '12,5,0', false, '12.5,0'],
+    ['12,5,0', '12,5,0', false, '12,5,0'],
+    ['1,234.5', '1,234.5', false, '1,234.5'],
+    ['1.234,5', '1.234,5', false, '1.234,5'],
+    ['۱۰٬۵', '10٬5', false, '10٬5'],
     ['1234567890123', '1234567890123', false, '1234567890123'],
     ['123456789012.12345678', '123456789012.12345678', true, '123456789012.12345678'],
     ['1.123456789', '1.123456789', false, '1.123456789'],
@@ -19,7 +22,8 @@ describe('exchange amount', () => {
     ['', '', false, ''],
     ['.5', '.5', false, '.5'],
     ['0.01', '0.01', true, '0.01'],
-    ['1 000 $', '1000', true, '1000'],
+    ['1 000 $', '1 000 ', false, '1 000 '],
+    ['25 TRY', '25 ', true, '25'],
     ['-5', '5', true, '5'],
     ['۱۲٫۵', '12.5', true, '12.5'],
     ['١٠,٥', '10,5', true, '10.5'],
@@ -79,11 +83,11 @@ describe('exchange rules on any text', () => {
     fc.assert(
       fc.property(fc.oneof(anyText, typed), (text) => {
         const cleaned = cleanExchangeAmount(text);
-        expect(cleaned).toMatch(/^[0-9.,]*$/);
+        expect(cleaned).toMatch(/^[0-9.,\u066c\u060c'\u2019 \u00a0\u202f]*$/);
         expect(cleanExchangeAmount(cleaned)).toBe(cleaned);
         if (!isValidExchangeAmount(text)) return;
-        expect(text).toMatch(/^\d{1,12}([.,]\d{0,8})?$/);
         const sent = exchangeAmountForSending(text);
+        expect(sent).toMatch(/^\d{1,12}(\.\d{0,8})?$/);
         expect(new Decimal(sent.replace(/\.$/, '')).greaterThan(0)).toBe(true);
       }),
     );

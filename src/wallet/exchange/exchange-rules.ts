@@ -1,25 +1,30 @@
-import { normalizeDigitsInput } from '@/core/components/digit-input';
+import { decimalAmountText, isZeroSoFar, typedAmountText } from '@/shared';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
-const EXCHANGE_AMOUNT_FORM = /^\d{1,12}([.,]\d{0,8})?$/;
+const EXCHANGE_AMOUNT_FORM = /^\d{1,12}(\.\d{0,8})?$/;
 
 /**
- * What the amount field keeps while it is typed: ASCII digits and the two separators. Persian
- * and Arabic-Indic digits are read as the digits they are, and the Arabic decimal separator
- * as a point, so "۱۲٫۵" reads 12.5.
+ * What the amount field keeps while it is typed: digits (Persian and Arabic-Indic ones as the
+ * digits they are), the separators, and grouping marks for the rule to refuse.
  */
 export function cleanExchangeAmount(text: string): string {
-  return normalizeDigitsInput(text).replace(/[^0-9.,]/g, '');
+  return typedAmountText(text);
 }
 
-/** The amount as the quote request sends it: the first comma becomes a point, nothing else. */
+/** The amount as the quote request sends it: its decimal comma becomes a point, nothing else. */
 export function exchangeAmountForSending(text: string): string {
-  return text.replace(',', '.');
+  return decimalAmountText(text) ?? text;
 }
 
 export function isValidExchangeAmount(text: string): boolean {
+  const amount = decimalAmountText(text);
   // Within this form the value is above zero exactly when some digit is not zero.
-  return EXCHANGE_AMOUNT_FORM.test(text) && /[1-9]/.test(text);
+  return amount !== null && EXCHANGE_AMOUNT_FORM.test(amount) && /[1-9]/.test(amount);
+}
+
+/** Whether the amount field says it is refused: zeros may still be typed on into an amount. */
+export function showsExchangeAmountError(text: string): boolean {
+  return !isZeroSoFar(text) && !isValidExchangeAmount(text);
 }
 
 export type WalletPair = { source: Wallet | null; destination: Wallet | null };

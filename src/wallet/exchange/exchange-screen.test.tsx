@@ -153,13 +153,22 @@ describe('quote request', () => {
     expect(service.quotesAsked()).toEqual([{ from: 'USD', to: 'EUR', amount: '12.5' }]);
   });
 
-  it.each([['12,5,0'], ['0,000'], ['1234567890123']])('asks nothing for the invalid amount %j', async (amount) => {
+  it.each<[string, string | null]>([
+    ['12,5,0', 'Enter a valid amount.'],
+    ['1,234.5', 'Enter a valid amount.'],
+    ['1.234,5', 'Enter a valid amount.'],
+    ['۱۰٬۵', 'Enter a valid amount.'],
+    ['1234567890123', 'Enter a valid amount.'],
+    // Zeros may still be typed on into an amount: no message yet.
+    ['0,000', null],
+  ])('asks nothing for the invalid amount %j and says %j', async (amount, shown) => {
     const service = fakeService();
     renderScreen();
     await typed(amount);
     await tick(2000);
     expect(service.quotesAsked()).toEqual([]);
     expect(mainButton()).toBeDisabled();
+    expect(screen.queryByText('Enter a valid amount.')?.props.children ?? null).toBe(shown);
   });
 
   it('keeps only the answer for the input on display, whichever comes first', async () => {

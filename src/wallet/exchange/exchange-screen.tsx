@@ -24,7 +24,14 @@ import { WalletPicker } from '@/wallet/wallets/wallet-picker';
 import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
 
 import { confirmExchange, quoteExchange, type ExchangeQuote, type ExchangeResult } from './exchange-api';
-import { cleanExchangeAmount, exchangeAmountForSending, isValidExchangeAmount, quoteSecondsLeft, walletPair } from './exchange-rules';
+import {
+  cleanExchangeAmount,
+  exchangeAmountForSending,
+  isValidExchangeAmount,
+  quoteSecondsLeft,
+  showsExchangeAmountError,
+  walletPair,
+} from './exchange-rules';
 
 /** Typing settles for this long before a rate is asked for. */
 export const QUOTE_DELAY_MS = 500;
@@ -244,6 +251,7 @@ export function ExchangeScreen() {
           value={amountText}
           onChangeText={(text) => setAmountText(cleanExchangeAmount(text))}
           style={styles.ltrField}
+          error={showsExchangeAmountError(amountText) ? t('errors.INVALID_AMOUNT') : undefined}
         />
       </Card>
 

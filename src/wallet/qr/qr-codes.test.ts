@@ -92,6 +92,11 @@ describe('parseAmountInput', () => {
     ['1,2,3', null],
     ['1.2.3', null],
     ['', null],
+    ['۱۲٫۵', '12.5'],
+    ['١٢,٥', '12.5'],
+    ['1,234.5', null],
+    ['1.234,5', null],
+    ['۱۲٬۵', null],
   ];
   it.each(rows)('%j gives %j', (text, expected) => {
     expect(parseAmountInput(text)).toBe(expected);

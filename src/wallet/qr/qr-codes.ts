@@ -1,4 +1,4 @@
-import { toCanonicalWalletNumber, type WalletNumber } from '@/shared';
+import { decimalAmountText, toCanonicalWalletNumber, type WalletNumber } from '@/shared';
 
 export const SIGNED_QR_PATTERN =
   /^vesk:\/\/qr\?v=1&id=([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})&s=([A-Za-z0-9_-]{22})$/;
@@ -25,8 +25,10 @@ function acceptAmount(text: string): string | null {
   return pointed;
 }
 
+/** A typed amount: any of the three scripts' digits, one decimal mark; a grouping mark refuses it. */
 export function parseAmountInput(text: string): string | null {
-  return acceptAmount(text.trim());
+  const amount = decimalAmountText(text);
+  return amount === null ? null : acceptAmount(amount);
 }
 
 /** The wallet number and amount of a pay link, or null when the text is none. */

@@ -1,6 +1,5 @@
-import { toAsciiDigits } from '@/core/components/phone-countries';
 import { localeFor } from '@/core/format/format';
-import type { LanguageCode } from '@/shared';
+import { typedAmountText, type LanguageCode } from '@/shared';
 
 const clocks = new Map<string, Intl.DateTimeFormat>();
 
@@ -17,9 +16,9 @@ export function formatClock(value: string, language: LanguageCode): string {
   return clock.format(time);
 }
 
-/** What an amount field keeps of typed text: digits (Persian and Arabic-Indic as ASCII), "." and ",". */
+/** What an amount field keeps of typed text: digits (Persian and Arabic-Indic as ASCII), separators and grouping marks. */
 export function cleanQrAmountInput(text: string): string {
-  return toAsciiDigits(text).replace(/[^0-9.,]/g, '');
+  return typedAmountText(text);
 }
 
 /** A request's amount when it has one; null or "" is an open amount that the payer types. */

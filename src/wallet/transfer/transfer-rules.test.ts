@@ -23,20 +23,25 @@ describe('wallet transfer amount', () => {
     ['1.123456789', false, '1.123456789'],
     ['.5', false, '.5'],
     ['1.2.3', false, '1.2.3'],
-    ['1,5,', false, '1.5,'],
+    ['1,5,', false, '1,5,'],
     ['', false, ''],
-    ['۱۲', false, '۱۲'],
+    ['۱۲', true, '12'],
+    ['۱۲٫۵', true, '12.5'],
+    // Read without the separator these would be ten or a thousand times the amount.
+    ['1,234.5', false, '1,234.5'],
+    ['1.234,5', false, '1.234,5'],
+    ['12٬5', false, '12٬5'],
   ])('%j: valid %s, sent as %j', (typed, valid, sent) => {
     expect(isValidTransferAmount(typed)).toBe(valid);
     expect(amountForSending(typed)).toBe(sent);
   });
 
   it.each([
-    ['1 2a3,4.5-', '123,4.5'],
+    ['1 2a3,4.5-', '1 23,4.5'],
     ['۱۲۳', '123'],
     ['١٢٣', '123'],
     ['۱۲٫۵', '12.5'],
-    ['١٬٢٣٤٫٥', '1234.5'],
+    ['١٬٢٣٤٫٥', '1٬234.5'],
     ['۱۲,۵', '12,5'],
   ])('keeps digits and separators of %j while typing: %j', (typed, kept) => {
     expect(cleanAmountInput(typed)).toBe(kept);
@@ -78,7 +83,7 @@ describe('amount rules on any text', () => {
         const valid = isValidTransferAmount(text);
         const sent = amountForSending(text);
         if (!valid) return;
-        expect(text).toMatch(/^\d{1,12}([.,]\d{0,8})?$/);
+        expect(sent).toMatch(/^\d{1,12}(\.\d{0,8})?$/);
         // What is sent is a number the service reads, greater than zero.
         expect(new Decimal(sent.endsWith('.') ? sent.slice(0, -1) : sent).greaterThan(0)).toBe(true);
       }),
@@ -98,7 +103,7 @@ describe('amount rules on any text', () => {
   it('keep only digits and separators, reading Persian digits as the same digits', () => {
     fc.assert(
       fc.property(anyText, typedAmount, (noise, amount) => {
-        expect(cleanAmountInput(noise)).toMatch(/^[0-9.,]*$/);
+        expect(cleanAmountInput(noise)).toMatch(/^[0-9.,\u066c\u060c'\u2019 \u00a0\u202f]*$/);
         const persian = amount.replace(/[0-9]/g, (digit) => PERSIAN[Number(digit)]);
         expect(cleanAmountInput(persian)).toBe(amount);
         expect(cleanAmountInput(amount)).toBe(amount);

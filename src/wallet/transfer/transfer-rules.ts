@@ -1,32 +1,31 @@
-import { normalizeDigitsInput } from '@/core/components/digit-input';
+import { decimalAmountText, isZeroSoFar, typedAmountText } from '@/shared';
 
 export const NOTE_MAX_LENGTH = 80;
 export const WALLET_NUMBER_MAX_LENGTH = 22;
 /** Shorter input is still being typed; an error then would only nag. */
 export const WALLET_NUMBER_ERROR_AFTER = 8;
 
-const WALLET_AMOUNT_FORM = /^\d{1,12}([.,]\d{0,8})?$/;
+const WALLET_AMOUNT_FORM = /^\d{1,12}(\.\d{0,8})?$/;
 
-/** The amount as the service reads it: a comma separator becomes a point. */
+/** The amount as the service reads it: its decimal comma becomes a point. */
 export function amountForSending(text: string): string {
-  return text.replace(',', '.');
-}
-
-// Within these forms the value is above zero exactly when some digit is not zero.
-function positiveAmount(text: string, form: RegExp): boolean {
-  return form.test(text) && /[1-9]/.test(text);
+  return decimalAmountText(text) ?? text;
 }
 
 export function isValidTransferAmount(text: string): boolean {
-  return positiveAmount(text, WALLET_AMOUNT_FORM);
+  const amount = decimalAmountText(text);
+  // Within this form the value is above zero exactly when some digit is not zero.
+  return amount !== null && WALLET_AMOUNT_FORM.test(amount) && /[1-9]/.test(amount);
 }
 
-/**
- * Keeps what an amount can hold while it is typed: digits and the two separators. Persian
- * and Arabic-Indic digits count as digits, and "٫" as the decimal point.
- */
+/** Whether the amount field says it is refused: zeros may still be typed on into an amount. */
+export function showsTransferAmountError(text: string): boolean {
+  return !isZeroSoFar(text) && !isValidTransferAmount(text);
+}
+
+/** What the amount field keeps while it is typed (digits of every script, separators, grouping marks). */
 export function cleanAmountInput(text: string): string {
-  return normalizeDigitsInput(text).replace(/[^0-9.,]/g, '');
+  return typedAmountText(text);
 }
 
 /** The note to send, or nothing when only blanks were typed. */

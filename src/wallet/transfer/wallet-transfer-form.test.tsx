@@ -201,12 +201,29 @@ describe('send button', () => {
     ).toBeOnTheScreen();
   });
 
-  it('keeps only digits and separators in the amount field', async () => {
-    fakeService();
+  it.each<[string, string, boolean, string | null]>([
+    ['10,5', '10,5', true, '10.5'],
+    ['۱۰٫۵', '10.5', true, '10.5'],
+    ['0', '0', false, null],
+    // A separator is never dropped: an amount that cannot be read without a guess is refused.
+    ['1,234.5', '1,234.5', false, 'Enter a valid amount.'],
+    ['1.234,5', '1.234,5', false, 'Enter a valid amount.'],
+    ['۱۰٬۵', '10٬5', false, 'Enter a valid amount.'],
+    ['1a2 3,5', '12 3,5', false, 'Enter a valid amount.'],
+  ])('reads the amount %j as %j: enabled %s', async (typed, kept, enabled, shown) => {
+    const service = fakeService();
     renderForm();
-    await walletsShown();
-    fireEvent.changeText(amountField(), '1a2 3,5');
-    expect(amountField().props.value).toBe('123,5');
+    await fill('222222222222-TRY', typed);
+    expect(amountField().props.value).toBe(kept);
+    if (enabled) {
+      expect(screen.queryByText('Enter a valid amount.')).toBeNull();
+      await confirmSend();
+      await screen.findByTestId('transfer-success');
+      expect(service.sends()[0].amount).toBe(shown);
+    } else {
+      expect(sendButton()).toBeDisabled();
+      expect(screen.queryByText('Enter a valid amount.')?.props.children ?? null).toBe(shown);
+    }
   });
 
   it('is enabled at once for a pay link with a number and an amount', async () => {
@@ -356,6 +373,20 @@ describe('send failures', () => {
     expect(screen.queryByTestId('transfer-confirm-send')).toBeNull();
     expect(amountField().props.value).toBe('10');
     expect(recipientField().props.value).toBe('222222222222-TRY');
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['the amount changes', false, () => fireEvent.changeText(amountField(), '5')],
+    ['another wallet is chosen', false, () => fireEvent.press(screen.getAllByRole('button', { name: 'From wallet TRY' })[1])],
+    ['a character the field does not keep is typed', true, () => fireEvent.changeText(amountField(), '10x')],
+    ['the same wallet is pressed again', true, () => fireEvent.press(screen.getAllByRole('button', { name: 'From wallet TRY' })[0])],
+  ])("Insufficient balance. after %s stays shown: %s", async (_case, stays, change) => {
+    fakeService({ 'POST /transfers': () => ({ status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }) });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    await sendAndWaitForAlert();
+    change();
+    expect(screen.queryByText('Insufficient balance.') !== null).toBe(stays);
   });
 
   it('offers a wallet that is not active and shows the service refusal of it', async () => {

@@ -29,6 +29,7 @@ import {
   isValidTransferAmount,
   NOTE_MAX_LENGTH,
   noteForSending,
+  showsTransferAmountError,
   showsWalletNumberError,
   WALLET_NUMBER_MAX_LENGTH,
 } from './transfer-rules';
@@ -124,6 +125,18 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     }
   };
 
+  // A refused send spoke of the wallet and amount it carried: other ones make it stale.
+  const changeAmount = (text: string) => {
+    const next = cleanAmountInput(text);
+    if (next !== amountText) setAlert(null);
+    setAmountText(next);
+  };
+
+  const pickWallet = (id: string) => {
+    if (id !== chosen?.id) setAlert(null);
+    setPickedId(id);
+  };
+
   const refreshBalances = async () => {
     await queryClient.invalidateQueries({ queryKey: walletKeys.all });
     await queryClient.invalidateQueries({ queryKey: walletKeys.transactions });
@@ -202,7 +215,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
             label={t('transfer.fromWallet')}
             wallets={wallets}
             value={chosen?.id}
-            onChange={setPickedId}
+            onChange={pickWallet}
             lang={language}
           />
         )}
@@ -237,8 +250,9 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
           placeholder="0.00"
           keyboardType="decimal-pad"
           value={amountText}
-          onChangeText={(text) => setAmountText(cleanAmountInput(text))}
+          onChangeText={changeAmount}
           style={styles.ltrField}
+          error={showsTransferAmountError(amountText) ? t('errors.INVALID_AMOUNT') : undefined}
         />
         <TextInput
           testID="transfer-note-input"

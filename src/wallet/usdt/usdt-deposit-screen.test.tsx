@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
@@ -92,7 +93,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('form', () => {
   it.each([
-    ['10,5', '105', null, true],
+    ['10,5', '10,5', null, true],
+    ['1,234.5', '1,234.5', 'Enter an amount between 10 and 10000 USDT.', false],
+    ['۱۰٬۵', '10٬5', 'Enter an amount between 10 and 10000 USDT.', false],
     ['9.99', '9.99', 'Enter an amount between 10 and 10000 USDT.', false],
     ['10.555', '10.555', 'Enter an amount between 10 and 10000 USDT.', false],
     ['', '', null, false],
@@ -105,6 +108,16 @@ describe('form', () => {
     expect(screen.queryByTestId('usdt-amount-invalid')?.props.children ?? null).toBe(line);
     if (enabled) expect(screen.getByTestId('usdt-create')).toBeEnabled();
     else expect(screen.getByTestId('usdt-create')).toBeDisabled();
+  });
+
+  it.each([
+    ['10,5', '10.5'],
+    ['۱۲٫۵', '12.5'],
+  ])('asks for %j as %j', async (typed, sent) => {
+    const service = fakeService();
+    renderScreen();
+    await created(typed);
+    expect(service.creations()).toEqual([{ amount: sent }]);
   });
 
   it('shows a failed creation above the button and keeps the amount', async () => {
@@ -134,7 +147,7 @@ describe('payment', () => {
     expect(expiresIn()).toBe('Expires in 13:54');
   });
 
-  it('polls every 6000 ms and shows a completed deposit, refreshing the wallets only', async () => {
+  it('polls every 6000 ms and shows a completed deposit, refreshing the wallets and then the transactions', async () => {
     const service = fakeService({ polls: [{ status: 200, body: deposit('AWAITING_PAYMENT') }, { status: 200, body: deposit('COMPLETED') }] });
     const { invalidated } = renderScreen();
     await created();
@@ -145,9 +158,25 @@ describe('payment', () => {
     await tick(POLL_MS);
     await screen.findByText('Deposit received');
     expect(screen.getByText('25.00 USD was added to your wallet.')).toBeTruthy();
-    expect(invalidated).toEqual([['wallets']]);
+    expect(invalidated).toEqual([['wallets'], ['transactions']]);
     await tick(POLL_MS * 3);
     expect(service.polls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', '1,234.50 USD was added to your wallet.'],
+    ['tr', 'Cüzdanınıza 1.234,50 USD eklendi.'],
+    ['fa', '\u2068۱٬۲۳۴٫۵۰\u2069 USD به کیف‌پول شما اضافه شد.'],
+  ])('writes the credited amount of a completed deposit in %s as the rest of the app does', async (language, line) => {
+    await act(async () => {
+      await changeLanguage(language);
+    });
+    fakeService({ polls: [{ status: 200, body: deposit('COMPLETED', { creditAmount: '1234.5' }) }] });
+    renderScreen();
+    await created();
+    await tick(POLL_MS);
+    expect(screen.getByTestId('usdt-completed')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('stays completed when an older poll answers awaiting after it', async () => {

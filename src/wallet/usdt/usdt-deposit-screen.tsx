@@ -13,7 +13,7 @@ import { Screen } from '@/core/components/screen';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
-import { formatMoney } from '@/core/format/format';
+import { formatAmount, formatMoney } from '@/core/format/format';
 import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
@@ -28,11 +28,11 @@ import {
   cleanUsdtAmount,
   countdownText,
   depositTimeLeft,
-  isValidUsdtAmount,
   MAX_USDT,
   MIN_USDT,
   nextRecord,
   type UsdtDepositRecord,
+  usdtAmountForSending,
 } from './usdt-rules';
 
 export const POLL_MS = 6000;
@@ -65,14 +65,21 @@ export function UsdtDepositScreen() {
   // The record on display, read by answers that arrive later than the render they began in.
   const shown = useRef<UsdtDepositRecord | null>(null);
 
+  // The credit shows in the balances and, back on the dashboard, under the recent transactions.
+  const refreshAfterDeposit = async () => {
+    await queryClient.invalidateQueries({ queryKey: walletKeys.all });
+    await queryClient.invalidateQueries({ queryKey: walletKeys.transactions });
+  };
+
   const take = (answer: UsdtDepositRecord, fresh: boolean) => {
     const next = fresh ? answer : nextRecord(shown.current, answer);
     if (next === null || next === shown.current) return;
     shown.current = next;
     setRecord(next);
     setClock(Date.now());
-    if (next.status === 'COMPLETED') void queryClient.invalidateQueries({ queryKey: walletKeys.all });
+    if (next.status === 'COMPLETED') void refreshAfterDeposit();
   };
+
 
   const awaitingId = record?.status === 'AWAITING_PAYMENT' && record.id ? record.id : null;
 
@@ -96,14 +103,15 @@ export function UsdtDepositScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [awaitingId, lockOpen]);
 
-  const amountValid = isValidUsdtAmount(amountText);
+  const amountForSending = usdtAmountForSending(amountText);
+  const amountValid = amountForSending !== null;
 
   const create = async () => {
-    if (!amountValid) return;
+    if (amountForSending === null) return;
     setCreating(true);
     setMessage(null);
     try {
-      take(await createUsdtDeposit(amountText), true);
+      take(await createUsdtDeposit(amountForSending), true);
     } catch (failure) {
       setMessage(errorMessage(failure));
     } finally {
@@ -180,7 +188,7 @@ export function UsdtDepositScreen() {
             {t('usdt.completedTitle')}
           </AppText>
           <AppText color={colors.textSecondary} style={styles.centred}>
-            {t('usdt.completedText', { amount: record.creditAmount })}
+            {t('usdt.completedText', { amount: formatAmount(record.creditAmount, language) })}
           </AppText>
           <PrimaryButton testID="usdt-done" label={t('usdt.done')} onPress={goBack} style={styles.stretch} />
         </Card>

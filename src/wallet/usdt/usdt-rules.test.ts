@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 import { Decimal } from 'decimal.js';
 
-import { cleanUsdtAmount, countdownText, depositTimeLeft, isValidUsdtAmount, nextRecord, type UsdtDepositRecord } from './usdt-rules';
+import {
+  cleanUsdtAmount,
+  countdownText,
+  depositTimeLeft,
+  isValidUsdtAmount,
+  nextRecord,
+  usdtAmountForSending,
+  type UsdtDepositRecord,
+} from './usdt-rules';
 
 describe('USDT amount', () => {
   it.each([
@@ -9,7 +17,11 @@ describe('USDT amount', () => {
     ['10000', '10000', true],
     ['010', '010', true],
     ['10.5', '10.5', true],
-    ['10,5', '105', true],
+    ['10,5', '10,5', true],
+    ['10,55', '10,55', true],
+    ['1,234.5', '1,234.5', false],
+    ['1.234,5', '1.234,5', false],
+    ['۱۰٬۵', '10٬5', false],
     ['9.99', '9.99', false],
     ['10000.01', '10000.01', false],
     ['10.', '10.', false],
@@ -22,6 +34,15 @@ describe('USDT amount', () => {
     const cleaned = cleanUsdtAmount(typed);
     expect(cleaned).toBe(kept);
     expect(isValidUsdtAmount(cleaned)).toBe(valid);
+  });
+
+  it.each([
+    ['10,5', '10.5'],
+    ['۱۲٫۵', '12.5'],
+    ['010', '010'],
+    ['9,99', null],
+  ])('%j is sent as %j, never with a comma', (typed, sent) => {
+    expect(usdtAmountForSending(cleanUsdtAmount(typed))).toBe(sent);
   });
 });
 
@@ -79,10 +100,10 @@ describe('USDT rules on any text', () => {
     fc.assert(
       fc.property(fc.oneof(anyText, typed), (text) => {
         const cleaned = cleanUsdtAmount(text);
-        expect(cleaned).toMatch(/^[0-9.]*$/);
+        expect(cleaned).toMatch(/^[0-9.,\u066c\u060c'\u2019 \u00a0\u202f]*$/);
         expect(cleanUsdtAmount(cleaned)).toBe(cleaned);
         if (!isValidUsdtAmount(text)) return;
-        expect(text).toMatch(/^\d{1,6}(\.\d{1,2})?$/);
+        expect(usdtAmountForSending(text)).toMatch(/^\d{1,6}(\.\d{1,2})?$/);
       }),
     );
   });

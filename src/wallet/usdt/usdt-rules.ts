@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { normalizeDigitsInput } from '@/core/components/digit-input';
+import { decimalAmountText, typedAmountText } from '@/shared';
 
 export const MIN_USDT = '10';
 export const MAX_USDT = '10000';
@@ -19,17 +19,24 @@ export type UsdtDepositRecord = {
 const USDT_AMOUNT_FORM = /^\d{1,6}(\.\d{1,2})?$/;
 
 /**
- * What the amount field keeps: ASCII digits and the point; a comma is dropped. Persian and
- * Arabic-Indic digits are read as the digits they are, the Arabic decimal separator as a point.
+ * What the amount field keeps: digits (Persian and Arabic-Indic ones as the digits they are),
+ * the separators, and grouping marks for the rule to refuse. A comma stays: dropped, "10,5"
+ * would ask for 105.
  */
 export function cleanUsdtAmount(text: string): string {
-  return normalizeDigitsInput(text).replace(/[^0-9.]/g, '');
+  return typedAmountText(text);
+}
+
+/** The amount as the deposit request sends it: always with a point, or null when it is refused. */
+export function usdtAmountForSending(text: string): string | null {
+  const amount = decimalAmountText(text);
+  if (amount === null || !USDT_AMOUNT_FORM.test(amount)) return null;
+  const value = new Decimal(amount);
+  return value.gte(MIN_USDT) && value.lte(MAX_USDT) ? amount : null;
 }
 
 export function isValidUsdtAmount(text: string): boolean {
-  if (!USDT_AMOUNT_FORM.test(text)) return false;
-  const amount = new Decimal(text);
-  return amount.gte(MIN_USDT) && amount.lte(MAX_USDT);
+  return usdtAmountForSending(text) !== null;
 }
 
 const FINAL: readonly string[] = ['COMPLETED', 'EXPIRED'];
