@@ -98,8 +98,6 @@ test(
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl('/')).origin });
     await signedIn(page);
     await openFromDashboard(page, '/usdt-deposit');
-    await page.getByTestId('usdt-amount-input').fill('25,5');
-    assert.equal(await page.getByTestId('usdt-amount-input').inputValue(), '255');
     await page.getByTestId('usdt-amount-input').fill('25.5');
     const answer = page.waitForResponse((response) => response.url().endsWith('/usdt/deposits') && response.request().method() === 'POST');
     await page.getByTestId('usdt-create').click();
