@@ -44,8 +44,8 @@ export function Dashboard() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { user, updateUser } = useAuth();
-  const dashboard = useDashboard();
   const kyc = useKyc();
+  const dashboard = useDashboard(kyc.approved);
   const unread = useUnreadCount();
 
   const [refreshing, setRefreshing] = useState(false);

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 
-import { useKyc } from '@/core/verification-gate/kyc-queries';
 import type { MoneyAmount } from '@/shared';
 import type { VeskCard } from '@/wallet/cards/cards-api';
 import { useVeskCards } from '@/wallet/cards/cards-queries';
@@ -26,11 +25,13 @@ export type DashboardData = {
 
 const NONE: never[] = [];
 
-export function useDashboard(): DashboardData {
+/**
+ * `approved`: the user's verification is approved. Cards need it; before it the service would
+ * only refuse them, so none are asked for (nor retried) and the dashboard shows none.
+ */
+export function useDashboard(approved: boolean): DashboardData {
   const wallets = useWallets();
   const pages = useTransactionsPages(DASHBOARD_PAGE_SIZE);
-  // Cards need an approved verification; before it the service would only refuse them.
-  const { approved } = useKyc();
   const cards = useVeskCards(approved);
   const currencies = useCurrencies();
 

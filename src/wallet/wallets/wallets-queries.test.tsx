@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
+import { useKyc } from '@/core/verification-gate/kyc-queries';
 
 import { useDashboard } from './dashboard-data';
 import { useTransaction, useTransactionsPages } from './wallets-queries';
@@ -90,13 +91,12 @@ describe('useDashboard', () => {
         };
       }
       if (path.startsWith('/transactions')) return { status: 200, body: { items: [{ id: 't1' }] } };
-      if (path === '/kyc/me') return { status: 200, body: { status: 'APPROVED', rejectionReason: null } };
       if (path === '/vesk-cards') {
         return { status: 200, body: [{ id: 'c1', kind: 'VIRTUAL', last4: '4242', brand: 'VISA', expiryMonth: 1, expiryYear: 2030, hasPin: false }] };
       }
       return { status: 503, body: { code: 'INTERNAL_ERROR' } };
     });
-    const { result } = renderHook(() => useDashboard(), { wrapper });
+    const { result } = renderHook(() => useDashboard(true), { wrapper });
     expect(result.current.isLoading).toBe(true);
     expect(result.current.currencies).toEqual([{ code: 'TRY', symbol: '' }]);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -115,7 +115,7 @@ describe('useDashboard', () => {
 
   it('is in error while the wallet list fails', async () => {
     fakeService((path) => (path === '/wallets' ? { status: 403, body: { code: 'KYC_REQUIRED' } } : { status: 200, body: [] }));
-    const { result } = renderHook(() => useDashboard(), { wrapper });
+    const { result } = renderHook(() => useDashboard(true), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.wallets).toEqual([]);
   });
@@ -135,7 +135,7 @@ describe('useDashboard', () => {
       if (path.startsWith('/transactions')) return { status: 200, body: { items: [] } };
       return { status: 200, body: [] };
     });
-    const { result } = renderHook(() => useDashboard(), { wrapper });
+    const { result } = renderHook(() => useDashboard(useKyc().approved), { wrapper });
     await waitFor(() => expect(paths).toContain('/kyc/me'));
     await settle();
     await waitFor(() => {
