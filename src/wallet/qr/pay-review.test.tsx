@@ -105,6 +105,20 @@ describe('PayReview', () => {
     }
   });
 
+  it.each<[string, string | null]>([
+    ['0', null],
+    ['12.', 'Enter a valid amount.'],
+    ['1,234.5', 'Enter a valid amount.'],
+    ['۱۲٬۵', 'Enter a valid amount.'],
+  ])('an open amount of %j is refused, saying %j', async (typed, shown) => {
+    service(request({ amount: null }));
+    renderReview();
+    await reviewShown();
+    fireEvent.changeText(screen.getByTestId('qr-open-amount'), typed);
+    expect(confirmButton()).toBeDisabled();
+    expect(screen.queryByText('Enter a valid amount.')?.props.children ?? null).toBe(shown);
+  });
+
   it.each<[string, ResolvedQr, string, boolean]>([
     ['own request', request({ own: true }), 'This is your own payment request. Another person must pay it.', false],
     ['paid by me', request({ paidByMe: true, status: 'PAID', transactionId: 'tx-1' }), 'You have already paid this request.', true],

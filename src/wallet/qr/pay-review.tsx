@@ -14,6 +14,7 @@ import { formatMoney } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
+import { isZeroSoFar } from '@/shared';
 import { AlertLine } from '@/wallet/transfer/alert-line';
 import { WalletPicker } from '@/wallet/wallets/wallet-picker';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
@@ -224,6 +225,7 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
               onChangeText={(text) => setAmountText(cleanQrAmountInput(text))}
               editable={!paying}
               style={styles.ltrField}
+              error={typedAmount === null && !isZeroSoFar(amountText) ? t('qr.amountInvalid') : undefined}
             />
             <AppText size="xs" color={colors.textMuted}>
               {t('qr.openAmountHint')}
