@@ -380,13 +380,28 @@ describe('send failures', () => {
     ['another wallet is chosen', false, () => fireEvent.press(screen.getAllByRole('button', { name: 'From wallet TRY' })[1])],
     ['a character the field does not keep is typed', true, () => fireEvent.changeText(amountField(), '10x')],
     ['the same wallet is pressed again', true, () => fireEvent.press(screen.getAllByRole('button', { name: 'From wallet TRY' })[0])],
-  ])("Insufficient balance. after %s stays shown: %s", async (_case, stays, change) => {
+  ])('"Insufficient balance." after %s stays shown: %s', async (_case, stays, change) => {
     fakeService({ 'POST /transfers': () => ({ status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }) });
     renderForm();
     await fill('222222222222-TRY', '10');
     await sendAndWaitForAlert();
     change();
     expect(screen.queryByText('Insufficient balance.') !== null).toBe(stays);
+  });
+
+  it('shows no refusal that arrives after the amount it was about has changed', async () => {
+    const answer = deferred<FakeReply>();
+    fakeService({ 'POST /transfers': () => answer.promise });
+    renderForm();
+    await fill('222222222222-TRY', '10');
+    await confirmSend();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.changeText(amountField(), '5');
+    await act(async () => answer.resolve({ status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }));
+    expect(screen.queryByText('Insufficient balance.')).toBeNull();
+    // Back at the amount that was refused, the refusal holds again.
+    fireEvent.changeText(amountField(), '10');
+    expect(screen.getByText('Insufficient balance.')).toBeOnTheScreen();
   });
 
   it('offers a wallet that is not active and shows the service refusal of it', async () => {

@@ -63,6 +63,8 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   const [note, setNote] = useState('');
   const [answer, setAnswer] = useState<LookupAnswer | null>(null);
   const [alert, setAlert] = useState<string | null>(null);
+  // The wallet and amount that the last send carried: its refusal speaks of them alone.
+  const [alertAbout, setAlertAbout] = useState<string | null>(null);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState<SentResult | null>(null);
@@ -85,7 +87,9 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   const answered = answer !== null && answer.key === lookupKey;
   const lookup = answered ? (answer.found ?? null) : null;
   const checking = lookupKey !== null && !answered;
-  const shownAlert = alert ?? (answered ? (answer.failure ?? null) : null);
+  const sendValues = `${chosen?.id ?? ''}|${amountForSending(amountText)}`;
+  const sendAlert = alert !== null && alertAbout === sendValues ? alert : null;
+  const shownAlert = sendAlert ?? (answered ? (answer.failure ?? null) : null);
   const amountValid = isValidTransferAmount(amountText);
   const sameCurrency = lookup !== null && chosen !== null && lookup.currency === chosen.currency;
   const canSend = chosen !== null && sameCurrency && amountValid;
@@ -125,18 +129,6 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     }
   };
 
-  // A refused send spoke of the wallet and amount it carried: other ones make it stale.
-  const changeAmount = (text: string) => {
-    const next = cleanAmountInput(text);
-    if (next !== amountText) setAlert(null);
-    setAmountText(next);
-  };
-
-  const pickWallet = (id: string) => {
-    if (id !== chosen?.id) setAlert(null);
-    setPickedId(id);
-  };
-
   const refreshBalances = async () => {
     await queryClient.invalidateQueries({ queryKey: walletKeys.all });
     await queryClient.invalidateQueries({ queryKey: walletKeys.transactions });
@@ -156,6 +148,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     sendingNow.current = true;
     setSending(true);
     setAlert(null);
+    setAlertAbout(sendValues);
     try {
       const result = await operation.run((requestId) =>
         sendToWallet({ fromWalletId: chosen.id, toNumber: canonical, amount, note: cleanNote, requestId }),
@@ -215,7 +208,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
             label={t('transfer.fromWallet')}
             wallets={wallets}
             value={chosen?.id}
-            onChange={pickWallet}
+            onChange={setPickedId}
             lang={language}
           />
         )}
@@ -250,7 +243,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
           placeholder="0.00"
           keyboardType="decimal-pad"
           value={amountText}
-          onChangeText={changeAmount}
+          onChangeText={(text) => setAmountText(cleanAmountInput(text))}
           style={styles.ltrField}
           error={showsTransferAmountError(amountText) ? t('errors.INVALID_AMOUNT') : undefined}
         />
