@@ -68,7 +68,9 @@ export function useDashboard(approved: boolean): DashboardData {
     iban: derived.iban,
     cards: cardList,
     cardCount: cardList.length,
-    isLoading: wallets.isLoading || pages.isLoading || cards.isLoading,
+    // The cards wait for the verification status, a round trip later than the rest: the balance
+    // and the recent rows do not wait for them (the cards section has its own empty tile).
+    isLoading: wallets.isLoading || pages.isLoading,
     isError: wallets.isError || pages.isError || cards.isError,
     refetch,
   };

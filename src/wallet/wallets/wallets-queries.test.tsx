@@ -11,12 +11,12 @@ import { useTransaction, useTransactionsPages } from './wallets-queries';
 
 type Reply = { status: number; body?: unknown } | Error;
 
-function fakeService(reply: (path: string) => Reply) {
+function fakeService(reply: (path: string) => Reply | Promise<Reply>) {
   const paths: string[] = [];
   globalThis.fetch = jest.fn(async (url: string) => {
     const path = url.slice(apiUrl().length);
     paths.push(path);
-    const answer = reply(path);
+    const answer = await reply(path);
     if (answer instanceof Error) throw answer;
     return new Response(JSON.stringify(answer.body ?? null), { status: answer.status });
   }) as unknown as typeof fetch;
@@ -118,6 +118,20 @@ describe('useDashboard', () => {
     const { result } = renderHook(() => useDashboard(true), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.wallets).toEqual([]);
+  });
+
+  it('shows the balances and rows without waiting for the cards, which come a round trip later', async () => {
+    fakeService((path) => {
+      if (path === '/kyc/me') return { status: 200, body: { status: 'APPROVED', rejectionReason: null } };
+      if (path === '/vesk-cards') return new Promise<Reply>(() => undefined);
+      if (path.startsWith('/transactions')) return { status: 200, body: { items: [{ id: 't1' }] } };
+      return { status: 200, body: [] };
+    });
+    const { result } = renderHook(() => useDashboard(useKyc().approved), { wrapper });
+    await waitFor(() => expect(result.current.transactions).toEqual([{ id: 't1' }]));
+    await settle();
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.cardCount).toBe(0);
   });
 
   const CARD = { id: 'c1', kind: 'VIRTUAL', last4: '4242', brand: 'VISA', expiryMonth: 1, expiryYear: 2030, hasPin: false };
