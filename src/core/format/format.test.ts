@@ -4,7 +4,7 @@ import { Decimal } from 'decimal.js';
 import { toAsciiDigits } from '@/core/components/phone-countries';
 import type { LanguageCode } from '@/shared';
 
-import { formatAmount, formatDate, formatMoney, formatWalletNumber, localeFor } from './format';
+import { formatAmount, formatDate, formatExactAmount, formatMoney, formatWalletNumber, localeFor } from './format';
 
 const UTC = { timeZone: 'UTC' };
 
@@ -93,6 +93,20 @@ describe('formatAmount', () => {
     expect(formatAmount('Infinity', 'en')).toBe('Infinity');
     // A number slipped past the types is shown as it stands, never rounded through a double.
     expect(formatAmount(1.005 as unknown as string, 'en')).toBe('1.005');
+  });
+});
+
+describe('formatExactAmount', () => {
+  it.each<[string, LanguageCode, string]>([
+    ['25.000017', 'en', '25.000017'],
+    ['25.000017', 'tr', '25,000017'],
+    ['25.000017', 'fa', fa('25.000017')],
+    ['1234.5', 'tr', '1.234,50'],
+    ['10', 'en', '10.00'],
+    ['123456789012.123456789', 'en', '123,456,789,012.123456789'],
+    ['n/a', 'en', 'n/a'],
+  ])('%s in %s keeps every digit: %s', (amount, language, expected) => {
+    expect(formatExactAmount(amount, language)).toBe(expected);
   });
 });
 

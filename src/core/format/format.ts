@@ -122,3 +122,22 @@ export function formatDate(value: string, language: LanguageCode, options: Forma
     return text;
   }
 }
+
+/**
+ * Every digit of an amount that must be matched exactly (at least two decimals, none
+ * rounded away), in the language's separators and digits.
+ */
+export function formatExactAmount(amount: MoneyAmount, language: LanguageCode): string {
+  const text = typeof amount === 'string' ? amount.trim() : '';
+  if (!DECIMAL_TEXT.test(text)) return rawText(amount);
+  const value = new Decimal(text);
+  const places = Math.min(20, Math.max(2, value.decimalPlaces()));
+  const locale = localeFor(language);
+  const key = `x|${locale}|${places}`;
+  let formatter = formatterCache.get(key) as Intl.NumberFormat | undefined;
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, { minimumFractionDigits: places, maximumFractionDigits: places, useGrouping: true });
+    formatterCache.set(key, formatter);
+  }
+  return formatter.format(value.toFixed(places) as Intl.StringNumericLiteral);
+}

@@ -11,6 +11,8 @@ export const COPIED_MARK_MS = 1500;
 export type CopyRowProps = {
   label: string;
   value: string;
+  /** What the clipboard gets, when it is not the shown value itself. */
+  copyValue?: string;
   strong?: boolean;
   testID?: string;
 };
@@ -19,10 +21,10 @@ export type CopyRowProps = {
  * A value put on the clipboard with one press. The check mark comes only once the clipboard
  * has taken the value: after a failed write the user must not paste an older one.
  */
-export function CopyRow({ label, value, strong = false, testID }: CopyRowProps) {
+export function CopyRow({ label, value, copyValue = value, strong = false, testID }: CopyRowProps) {
   const { t } = useTranslation();
   const { copied, copy } = useClipboardCopy(COPIED_MARK_MS);
-  const onPress = () => copy(value);
+  const onPress = () => copy(copyValue);
 
   return (
     <View style={styles.column}>

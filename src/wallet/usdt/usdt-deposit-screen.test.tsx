@@ -2,6 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
+import * as Clipboard from 'expo-clipboard';
+
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
 import { LockOpenContext } from '@/core/pin-lock/lock-open';
@@ -145,6 +147,22 @@ describe('payment', () => {
     expect(expiresIn()).toBe('Expires in 14:59');
     await tick(65_000);
     expect(expiresIn()).toBe('Expires in 13:54');
+  });
+
+  it.each([
+    ['tr', '25,000017 USDT'],
+    ['fa', '۲۵٫۰۰۰۰۱۷ USDT'],
+  ])('in %s shows the amount to send as %j and copies it with a point', async (language, shown) => {
+    await act(async () => {
+      await changeLanguage(language);
+    });
+    fakeService();
+    renderScreen();
+    await created();
+    expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('usdt-copy-amount'));
+    await tick(0);
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('25.000017 USDT');
   });
 
   it('polls every 6000 ms and shows a completed deposit, refreshing the wallets and then the transactions', async () => {

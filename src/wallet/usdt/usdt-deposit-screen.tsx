@@ -13,7 +13,7 @@ import { Screen } from '@/core/components/screen';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
-import { formatAmount, formatMoney } from '@/core/format/format';
+import { formatAmount, formatExactAmount, formatMoney } from '@/core/format/format';
 import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
@@ -211,7 +211,9 @@ export function UsdtDepositScreen() {
     );
   }
 
-  const expectedText = `${record.expectedAmount} USDT`;
+  // Shown in the language's own form; copied as a sending wallet reads it, with a point.
+  const expectedText = `${formatExactAmount(record.expectedAmount, language)} USDT`;
+  const expectedCopy = `${record.expectedAmount} USDT`;
   return (
     <Screen header={header} gap={spacing.lg}>
       <Card style={styles.centredCard}>
@@ -222,7 +224,7 @@ export function UsdtDepositScreen() {
           {`${t('usdt.network')}: ${sentenceValue('TRON (TRC20)', language)}`}
         </AppText>
       </Card>
-      <CopyRow testID="usdt-copy-amount" label={t('usdt.sendExactly')} value={expectedText} strong />
+      <CopyRow testID="usdt-copy-amount" label={t('usdt.sendExactly')} value={expectedText} copyValue={expectedCopy} strong />
       <CopyRow testID="usdt-copy-address" label={t('usdt.toAddress')} value={record.address} />
       <View style={styles.line}>
         <AppText color={colors.textSecondary}>{t('usdt.credit')}</AppText>
