@@ -9,9 +9,11 @@ import { watchAppFocus } from '@/core/cache/app-focus';
 import { queryClient } from '@/core/cache/query-client';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { currentLanguage, setupLocalisation } from '@/core/localisation/i18n';
-import { initLanguage } from '@/core/localisation/language-preference';
+import { initLanguage, initLanguageAtOnce } from '@/core/localisation/language-preference';
 import { AuthProvider, type AuthServices } from '@/core/session/auth-provider';
 import { fontAssetsFor } from '@/core/theme/fonts';
+
+import { FIRST_DRAW_WAITS_FOR_FONTS } from './font-wait';
 
 // Before the first frame: the splash screen stays until the app is ready to draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -23,6 +25,10 @@ export type StartUpProps = {
   /** Loads the faces a language is drawn in. */
   loadFonts?: (language: string) => Promise<unknown>;
   initLanguage?: () => Promise<unknown>;
+  /** Sets the saved language before the first frame where it can; gives whether it did. */
+  initLanguageAtOnce?: () => boolean;
+  /** Whether the first screen waits for the faces (else they swap in when loaded). */
+  waitForFonts?: boolean;
   authServices?: AuthServices;
 };
 
@@ -30,11 +36,20 @@ const loadFontSet = (language: string) => Font.loadAsync(fontAssetsFor(language)
 
 /**
  * Waits for the language, then for the faces of its family only (the other family loads
- * when the language changes), then mounts the cache and the session around the app.
+ * when the language changes), then mounts the cache and the session around the app. Where the
+ * platform allows, the language is set before the first frame and the faces load behind it.
  */
-export function StartUp({ children, loadFonts = loadFontSet, initLanguage: startLanguage = initLanguage, authServices }: StartUpProps) {
-  const [fontsSettled, setFontsSettled] = useState(false);
-  const [languageSettled, setLanguageSettled] = useState(false);
+export function StartUp({
+  children,
+  loadFonts = loadFontSet,
+  initLanguage: startLanguage = initLanguage,
+  initLanguageAtOnce: startLanguageAtOnce = initLanguageAtOnce,
+  waitForFonts = FIRST_DRAW_WAITS_FOR_FONTS,
+  authServices,
+}: StartUpProps) {
+  const [languageAtOnce] = useState(startLanguageAtOnce);
+  const [fontsSettled, setFontsSettled] = useState(!waitForFonts);
+  const [languageSettled, setLanguageSettled] = useState(languageAtOnce);
   const ready = fontsSettled && languageSettled;
 
   useEffect(() => {
@@ -50,14 +65,16 @@ export function StartUp({ children, loadFonts = loadFontSet, initLanguage: start
           then?.();
         });
     };
-    settle(startLanguage, setLanguageSettled, () => settle(() => loadFonts(currentLanguage()), setFontsSettled));
+    const fonts = () => settle(() => loadFonts(currentLanguage()), setFontsSettled);
+    if (languageAtOnce) fonts();
+    else settle(startLanguage, setLanguageSettled, fonts);
     const loadFamily = (language: string) => void Promise.resolve(language).then(loadFonts).catch(() => undefined);
     i18next.on('languageChanged', loadFamily);
     return () => {
       current = false;
       i18next.off('languageChanged', loadFamily);
     };
-  }, [loadFonts, startLanguage]);
+  }, [loadFonts, startLanguage, languageAtOnce]);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
