@@ -85,16 +85,19 @@ async function bundleFigures(webDir, androidDir) {
 // Paths of react-native-svg's CSS readers; no code of the app draws CSS.
 const SVG_CSS_SOURCES = [/node_modules\/css-tree\//, /node_modules\/css-select\//, /react-native-svg\/(src|lib\/\w+)\/css\//];
 
-/** The android bundle's modules that are SVG CSS readers, read from the map beside it. */
-async function svgCssModules(androidDir) {
+// What draws the QR codes, which must stay.
+const QR_SOURCES = [/react-native-qrcode-svg\/src\/index\.js$/, /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/, /node_modules\/qrcode\//];
+
+/** The android bundle's SVG CSS readers, and whether it holds the QR drawing, read from the map beside it. */
+async function androidModules(androidDir) {
   const maps = (await listFiles(androidDir)).filter((file) => file.endsWith('.map'));
   if (maps.length === 0) throw new Error(`The android export in ${androidDir} has no source map beside its bundle.`);
-  const found = new Set();
-  for (const file of maps) {
-    const { sources = [] } = JSON.parse(await readFile(file, 'utf8'));
-    for (const source of sources) if (SVG_CSS_SOURCES.some((pattern) => pattern.test(source))) found.add(source);
-  }
-  return [...found];
+  const svgCss = new Set();
+  const sources = [];
+  for (const file of maps) sources.push(...(JSON.parse(await readFile(file, 'utf8')).sources ?? []));
+  for (const source of sources) if (SVG_CSS_SOURCES.some((pattern) => pattern.test(source))) svgCss.add(source);
+  const qrDrawn = QR_SOURCES.every((pattern) => sources.some((source) => pattern.test(source)));
+  return { svgCss: [...svgCss], qrDrawn };
 }
 
 /** The blank app, copied out of the tree and given the project's packages through a link. */
@@ -260,7 +263,7 @@ const TARGETS = [
   { what: 'android bundle (.hbc)', figure: ['bundle', 'android bundle (.hbc)', 'bytes'], most: 1.5 },
 ];
 
-function printTables({ bundles, blankBundles, svgCss, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
+function printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
   const out = [];
   out.push('', 'Bundle sizes (ratio: to the blank app)', '');
   out.push(
@@ -312,6 +315,7 @@ function printTables({ bundles, blankBundles, svgCss, starts, blankStart, runs, 
     out.push(`${what.padEnd(40)}${`${got.toFixed(2)}x`.padStart(8)}  at most ${most}x  ${got <= most ? 'met' : `NOT met (${((got / most - 1) * 100).toFixed(0)}% over)`}`);
   }
   out.push(`${'android bundle, SVG CSS readers'.padEnd(40)}${`${svgCss.length}`.padStart(8)}  none        ${svgCss.length === 0 ? 'met' : `NOT met (${svgCss.slice(0, 3).join(', ')})`}`);
+  out.push(`${'android bundle, QR drawing kept'.padEnd(40)}${(qrDrawn ? 'yes' : 'no').padStart(8)}  yes         ${qrDrawn ? 'met' : 'NOT met'}`);
   const most = (requests) => Math.max(0, ...Object.entries(requests).filter(([key]) => key.startsWith('GET ')).map(([, count]) => count));
   const repeats = most(dashboard.requests);
   out.push(`${'dashboard first load, reads per resource'.padEnd(40)}${`${repeats}`.padStart(8)}  at most 1   ${repeats <= 1 ? 'met' : 'NOT met'}`);
@@ -361,7 +365,7 @@ async function main() {
     ]);
     const bundles = await bundleFigures(webDir, androidDir);
     const blankBundles = await bundleFigures(blankWebDir, blankAndroidDir);
-    const svgCss = await svgCssModules(androidDir);
+    const { svgCss, qrDrawn } = await androidModules(androidDir);
 
     // A session to restore: signed in through the screens once, with its PIN set.
     const { page, close } = await newPage();
@@ -414,7 +418,7 @@ async function main() {
     // Last: a renewal may replace the saved session's tokens.
     const expiredDashboard = await dashboardLoad(opened, { ...unlocked, testSwitch, expired: true });
 
-    printTables({ bundles, blankBundles, svgCss, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
+    printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
   } finally {
     await closeBrowser();
     await Promise.allSettled([web.close(), blankWeb.close(), service.close()]);
