@@ -83,7 +83,6 @@ describe('a runtime as at start, with the English catalogue only', () => {
   it('fetches a catalogue before switching to it, so no lookup meets a missing text', async () => {
     const { runtime, i18n, loadCatalogue } = freshRuntime();
     expect(i18n.hasCatalogue('fa')).toBe(false);
-    expect(i18n.switchLanguageAtOnce('fa')).toBe(false);
     expect(i18n.currentLanguage()).toBe('en');
     await i18n.switchLanguage('fa');
     expect(loadCatalogue).toHaveBeenCalledWith('fa');
@@ -100,12 +99,6 @@ describe('a runtime as at start, with the English catalogue only', () => {
     await expect(i18n.switchLanguage('fa')).rejects.toThrow('offline');
     expect(i18n.currentLanguage()).toBe('en');
     expect(i18n.hasCatalogue('fa')).toBe(false);
-  });
-
-  it('switches at once to English', () => {
-    const { i18n } = freshRuntime();
-    expect(i18n.switchLanguageAtOnce('en')).toBe(true);
-    expect(i18n.currentLanguage()).toBe('en');
   });
 });
 

@@ -54,18 +54,10 @@ export function setupLocalisation(): void {
   void addPlugin(initReactI18next).use(valueFormatter).init(runtimeOptions({ en }));
 }
 
-/** Whether the language's catalogue is in the runtime, so that it can be shown at once. */
+/** Whether the language's catalogue is in the runtime already. */
 export function hasCatalogue(language: LanguageCode): boolean {
   setupLocalisation();
   return i18next.hasResourceBundle(language, 'translation');
-}
-
-/** Shows a language whose catalogue is in the runtime, without waiting. */
-export function switchLanguageAtOnce(language: LanguageCode): boolean {
-  if (!hasCatalogue(language)) return false;
-  // With the texts in memory the switch completes before this returns.
-  void changeLanguage(language);
-  return i18next.language === language;
 }
 
 export function currentLanguage(): LanguageCode {

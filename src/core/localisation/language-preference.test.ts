@@ -28,8 +28,6 @@ function setup({
   token = 'access-1' as string | null,
   stored = {} as Record<string, string>,
   store = undefined as PlainStore | undefined,
-  readNow = undefined as ((key: string) => string | null) | undefined,
-  atHand = ['en'] as LanguageCode[],
 } = {}) {
   const memory = memoryStore(stored);
   const state = { language, rtlInForce, requestedRtl: null as boolean | null, token, answer: { ok: true } as Answer };
@@ -46,13 +44,7 @@ function setup({
       switchTo: async (next) => {
         state.language = next;
       },
-      switchAtOnce: (next) => {
-        if (!atHand.includes(next)) return false;
-        state.language = next;
-        return true;
-      },
     },
-    readNow,
     direction: {
       isRtlInForce: () => state.rtlInForce,
       requestRtl: (rtl) => {
@@ -88,34 +80,6 @@ describe('initLanguage', () => {
   it('requests a saved right-to-left direction for the next start without reloading', async () => {
     const app = setup({ stored: { [LANGUAGE_KEY]: 'fa' } });
     await app.initLanguage();
-    expect(app.state).toMatchObject({ language: 'fa', requestedRtl: true, rtlInForce: false });
-    expect(app.reload).not.toHaveBeenCalled();
-  });
-});
-
-describe('initLanguageAtOnce', () => {
-  const reading = (value: string | null) => (key: string) => (key === LANGUAGE_KEY ? value : null);
-  const barred = () => {
-    throw new Error('storage barred');
-  };
-
-  it.each<[string, ((key: string) => string | null) | undefined, LanguageCode[], boolean, LanguageCode]>([
-    ['a saved choice whose texts are at hand', reading('tr'), ['en', 'tr'], true, 'tr'],
-    ['no saved value', reading(null), ['en'], true, 'en'],
-    ['an unsupported value', reading('de'), ['en'], true, 'en'],
-    ['a store that throws', barred, ['en'], true, 'en'],
-    ['a saved choice whose texts must be fetched first', reading('tr'), ['en'], false, 'fa'],
-    ['a store that cannot answer at once (the phone)', undefined, ['en'], false, 'fa'],
-  ])('with %s', (_, readNow, atHand, settled, language) => {
-    const app = setup({ language: 'fa', readNow, atHand });
-    expect(app.initLanguageAtOnce()).toBe(settled);
-    expect(app.state.language).toBe(language);
-    expect(app.state.requestedRtl).toBe(settled ? false : null);
-  });
-
-  it('requests a saved right-to-left direction for the next start without reloading', () => {
-    const app = setup({ readNow: reading('fa'), atHand: ['en', 'fa'] });
-    expect(app.initLanguageAtOnce()).toBe(true);
     expect(app.state).toMatchObject({ language: 'fa', requestedRtl: true, rtlInForce: false });
     expect(app.reload).not.toHaveBeenCalled();
   });

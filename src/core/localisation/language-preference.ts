@@ -1,10 +1,9 @@
 import { apiFetch, type ApiRequest, type ApiRequestOptions } from '@/core/client/api-client';
 import { getAccessToken } from '@/core/client/token-store';
 import { plainStore, type PlainStore } from '@/core/storage/plain-store';
-import { readPlainNow } from '@/core/storage/plain-store-now';
 import { DEFAULT_LANGUAGE, isLanguage, isRtl, type LanguageCode } from '@/shared';
 
-import { currentLanguage, switchLanguage, switchLanguageAtOnce } from './i18n';
+import { currentLanguage, switchLanguage } from './i18n';
 import { reloadApp, type ReloadApp } from './reload-app';
 import { textDirection, type TextDirection } from './text-direction';
 
@@ -16,14 +15,7 @@ export type SyncOutcome = 'synced' | 'pending';
 
 export type LanguagePreferenceDeps = {
   store: PlainStore;
-  runtime: {
-    current(): LanguageCode;
-    switchTo(language: LanguageCode): Promise<void>;
-    /** Switches without waiting when the language's texts are at hand; gives whether it did. */
-    switchAtOnce?(language: LanguageCode): boolean;
-  };
-  /** Reads the store without waiting, where the platform can; throws when the store fails. */
-  readNow?: (key: string) => string | null;
+  runtime: { current(): LanguageCode; switchTo(language: LanguageCode): Promise<void> };
   direction: TextDirection;
   reload: ReloadApp;
   getAccessToken(): Promise<string | null>;
@@ -33,8 +25,6 @@ export type LanguagePreferenceDeps = {
 export type LanguagePreference = {
   applyDirection(language: LanguageCode): boolean;
   initLanguage(): Promise<void>;
-  /** `initLanguage` done before the first frame when it can be; gives whether it was. */
-  initLanguageAtOnce(): boolean;
   setLanguage(language: LanguageCode, options?: { sync?: boolean }): Promise<boolean>;
   reconcileLanguageAfterLogin(serviceLanguage: unknown): Promise<LanguageCode>;
   syncLanguageToServer(language: LanguageCode): Promise<SyncOutcome>;
@@ -134,24 +124,9 @@ export function createLanguagePreference(deps: LanguagePreferenceDeps): Language
     applyDirection(saved);
   }
 
-  function initLanguageAtOnce(): boolean {
-    if (!deps.readNow || !runtime.switchAtOnce) return false;
-    let saved: string | null;
-    try {
-      saved = deps.readNow(LANGUAGE_KEY);
-    } catch {
-      saved = null;
-    }
-    const language = isLanguage(saved) ? saved : DEFAULT_LANGUAGE;
-    if (!runtime.switchAtOnce(language)) return false;
-    applyDirection(language);
-    return true;
-  }
-
   return {
     applyDirection,
     initLanguage,
-    initLanguageAtOnce,
     setLanguage,
     reconcileLanguageAfterLogin,
     syncLanguageToServer,
@@ -162,8 +137,7 @@ export function createLanguagePreference(deps: LanguagePreferenceDeps): Language
 
 const languagePreference = createLanguagePreference({
   store: plainStore,
-  runtime: { current: currentLanguage, switchTo: switchLanguage, switchAtOnce: switchLanguageAtOnce },
-  readNow: readPlainNow,
+  runtime: { current: currentLanguage, switchTo: switchLanguage },
   direction: textDirection,
   reload: reloadApp,
   getAccessToken,
@@ -173,7 +147,6 @@ const languagePreference = createLanguagePreference({
 export const {
   applyDirection,
   initLanguage,
-  initLanguageAtOnce,
   setLanguage,
   reconcileLanguageAfterLogin,
   syncLanguageToServer,

@@ -60,38 +60,23 @@ it.each<[string, 'resolve' | 'reject', 'resolve' | 'reject']>([
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
 });
 
-describe('where the browser swaps the faces in when they arrive', () => {
-  it('draws the app at once when the saved language could be set before the first frame', async () => {
-    const fonts = deferred();
-    const loadFonts = jest.fn(() => fonts.promise);
-    const initLanguage = jest.fn(() => Promise.resolve());
-    render(
-      <StartUp loadFonts={loadFonts} initLanguage={initLanguage} initLanguageAtOnce={() => true} waitForFonts={false}>
-        <Status />
-      </StartUp>,
-    );
-    expect(screen.getByText(/status:/)).toBeTruthy();
-    expect(initLanguage).not.toHaveBeenCalled();
-    await act(async () => undefined);
-    expect(loadFonts).toHaveBeenCalledWith('en');
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    await act(async () => fonts.reject(new Error('not loaded')));
-    expect(screen.getByText(/status:/)).toBeTruthy();
-  });
-
-  it('waits for the language read when it could not be done at once, then not for the fonts', async () => {
-    const language = deferred();
-    const loadFonts = jest.fn(() => new Promise<void>(() => undefined));
-    render(
-      <StartUp loadFonts={loadFonts} initLanguage={() => language.promise} initLanguageAtOnce={() => false} waitForFonts={false}>
-        <Status />
-      </StartUp>,
-    );
-    expect(screen.queryByText(/status:/)).toBeNull();
-    await act(async () => language.resolve());
-    expect(await screen.findByText(/status:/)).toBeTruthy();
-    expect(loadFonts).toHaveBeenCalledWith('en');
-  });
+it('draws the app once the language is set, without waiting for the fonts, where faces swap in', async () => {
+  const language = deferred();
+  const fonts = deferred();
+  const loadFonts = jest.fn(() => fonts.promise);
+  render(
+    <StartUp loadFonts={loadFonts} initLanguage={() => language.promise} waitForFonts={false}>
+      <Status />
+    </StartUp>,
+  );
+  expect(screen.queryByText(/status:/)).toBeNull();
+  await act(async () => language.resolve());
+  expect(await screen.findByText(/status:/)).toBeTruthy();
+  expect(loadFonts).toHaveBeenCalledWith('en');
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  // A later failure changes nothing drawn.
+  await act(async () => fonts.reject(new Error('not loaded')));
+  expect(screen.getByText(/status:/)).toBeTruthy();
 });
 
 it('loads the family of a language chosen later', async () => {

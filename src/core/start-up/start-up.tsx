@@ -9,7 +9,7 @@ import { watchAppFocus } from '@/core/cache/app-focus';
 import { queryClient } from '@/core/cache/query-client';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { currentLanguage, setupLocalisation } from '@/core/localisation/i18n';
-import { initLanguage, initLanguageAtOnce } from '@/core/localisation/language-preference';
+import { initLanguage } from '@/core/localisation/language-preference';
 import { AuthProvider, type AuthServices } from '@/core/session/auth-provider';
 import { fontAssetsFor } from '@/core/theme/fonts';
 
@@ -25,8 +25,6 @@ export type StartUpProps = {
   /** Loads the faces a language is drawn in. */
   loadFonts?: (language: string) => Promise<unknown>;
   initLanguage?: () => Promise<unknown>;
-  /** Sets the saved language before the first frame where it can; gives whether it did. */
-  initLanguageAtOnce?: () => boolean;
   /** Whether the first screen waits for the faces (else they swap in when loaded). */
   waitForFonts?: boolean;
   authServices?: AuthServices;
@@ -37,19 +35,17 @@ const loadFontSet = (language: string) => Font.loadAsync(fontAssetsFor(language)
 /**
  * Waits for the language, then for the faces of its family only (the other family loads
  * when the language changes), then mounts the cache and the session around the app. Where the
- * platform allows, the language is set before the first frame and the faces load behind it.
+ * platform swaps faces in as they arrive, the app is drawn without waiting for them.
  */
 export function StartUp({
   children,
   loadFonts = loadFontSet,
   initLanguage: startLanguage = initLanguage,
-  initLanguageAtOnce: startLanguageAtOnce = initLanguageAtOnce,
   waitForFonts = FIRST_DRAW_WAITS_FOR_FONTS,
   authServices,
 }: StartUpProps) {
-  const [languageAtOnce] = useState(startLanguageAtOnce);
   const [fontsSettled, setFontsSettled] = useState(!waitForFonts);
-  const [languageSettled, setLanguageSettled] = useState(languageAtOnce);
+  const [languageSettled, setLanguageSettled] = useState(false);
   const ready = fontsSettled && languageSettled;
 
   useEffect(() => {
@@ -65,16 +61,14 @@ export function StartUp({
           then?.();
         });
     };
-    const fonts = () => settle(() => loadFonts(currentLanguage()), setFontsSettled);
-    if (languageAtOnce) fonts();
-    else settle(startLanguage, setLanguageSettled, fonts);
+    settle(startLanguage, setLanguageSettled, () => settle(() => loadFonts(currentLanguage()), setFontsSettled));
     const loadFamily = (language: string) => void Promise.resolve(language).then(loadFonts).catch(() => undefined);
     i18next.on('languageChanged', loadFamily);
     return () => {
       current = false;
       i18next.off('languageChanged', loadFamily);
     };
-  }, [loadFonts, startLanguage, languageAtOnce]);
+  }, [loadFonts, startLanguage]);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
