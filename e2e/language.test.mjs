@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { createPin, en, fa, onFreshPage, openWelcome, signInThroughScreens, waitForCounters } from './app-flows.mjs';
-import { closeBrowser, fixtures, resetService } from './helpers.mjs';
+import { appUrl, closeBrowser, fixtures, resetService, texts } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
@@ -52,5 +52,31 @@ test(
     assert.equal(await direction(page), 'rtl');
     const seen = await waitForCounters(({ requests }) => requests['PATCH /users/me'] >= 1);
     assert.equal(seen.requests['PATCH /users/me'], 1);
+  }),
+);
+
+test(
+  'Turkish, fetched when first chosen, replaces the texts in place, and a later start opens in it',
+  onFreshPage(async (page) => {
+    const { tr } = texts;
+    await openWelcome(page);
+    await page.evaluate(() => {
+      globalThis.__samePage = true;
+    });
+    await page.getByRole('button', { name: en.language.label, exact: true }).click();
+    await page.getByRole('radio', { name: tr.language.tr }).click();
+    await page.getByText(tr.welcome.title, { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => globalThis.__samePage), true, 'no reload');
+    assert.equal(await page.getByText(en.welcome.title, { exact: true }).count(), 0);
+    assert.notEqual(await direction(page), 'rtl');
+
+    // A new start with Turkish saved: its catalogue is fetched before the first screen.
+    await page.goto(appUrl('/'));
+    await page.getByText(tr.welcome.start, { exact: true }).waitFor();
+    assert.equal(await page.getByText(en.welcome.start, { exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: tr.language.label, exact: true }).click();
+    await page.getByRole('radio', { name: en.language.en }).click();
+    await page.getByText(en.welcome.title, { exact: true }).waitFor();
   }),
 );

@@ -68,14 +68,36 @@ async function bundleFigures(webDir, androidDir) {
   const webScripts = await sizes(appFiles.filter((file) => file.endsWith('.js')));
   const startUpSizes = await sizes(startUp);
   const androidBundle = await sizes(androidFiles.filter((file) => file.endsWith('.hbc') || file.endsWith('.js')));
+  // The source map stays beside the build for symbolication; the phone never gets it.
+  const androidMaps = androidFiles.filter((file) => file.endsWith('.map'));
+  const shipped = androidFiles.filter((file) => !file.endsWith('.map'));
   return [
     ['web scripts (.js)', webScripts.bytes, webScripts.gzip],
     ['web start-up script', startUpSizes.bytes, startUpSizes.gzip],
     ['web export, all files', await totalBytes(appFiles), null],
     ['web engines (on first use)', await totalBytes(engineFiles), null],
     ['android bundle (.hbc)', androidBundle.bytes, androidBundle.gzip],
-    ['android export, all files', await totalBytes(androidFiles), null],
+    ['android export, all files', await totalBytes(shipped), null],
+    ['android source map (beside)', await totalBytes(androidMaps), null],
   ];
+}
+
+// Paths of react-native-svg's CSS readers; no code of the app draws CSS.
+const SVG_CSS_SOURCES = [/node_modules\/css-tree\//, /node_modules\/css-select\//, /react-native-svg\/(src|lib\/\w+)\/css\//];
+
+// What draws the QR codes, which must stay.
+const QR_SOURCES = [/react-native-qrcode-svg\/src\/index\.js$/, /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/, /node_modules\/qrcode\//];
+
+/** The android bundle's SVG CSS readers, and whether it holds the QR drawing, read from the map beside it. */
+async function androidModules(androidDir) {
+  const maps = (await listFiles(androidDir)).filter((file) => file.endsWith('.map'));
+  if (maps.length === 0) throw new Error(`The android export in ${androidDir} has no source map beside its bundle.`);
+  const svgCss = new Set();
+  const sources = [];
+  for (const file of maps) sources.push(...(JSON.parse(await readFile(file, 'utf8')).sources ?? []));
+  for (const source of sources) if (SVG_CSS_SOURCES.some((pattern) => pattern.test(source))) svgCss.add(source);
+  const qrDrawn = QR_SOURCES.every((pattern) => sources.some((source) => pattern.test(source)));
+  return { svgCss: [...svgCss], qrDrawn };
 }
 
 /** The blank app, copied out of the tree and given the project's packages through a link. */
@@ -225,17 +247,23 @@ function summary(samples) {
 const DEMO_HISTORY = 24;
 const HISTORY_ADDED = 10_000 - DEMO_HISTORY;
 
+// Measured before start-up was trimmed (4.18x in 7 runs): the unlock must not get slower.
+const DASHBOARD_TODAY = 4.2;
+
 const kib = (bytes) => (bytes === null ? '' : `${(bytes / 1024).toFixed(1)} KiB`);
 const ratio = (value, floor) => (value === null || !floor ? '' : `${(value / floor).toFixed(2)}x`);
 
 // Each target: a figure of the app, the blank figure it is read against, and the ratio allowed.
 const TARGETS = [
+  { what: 'signed-out cold start to welcome', figure: ['start', 'signed out, to the welcome screen'], most: 1.25 },
+  { what: 'restored session to PIN entry', figure: ['start', 'restored session, to the PIN entry'], most: 1.35 },
+  { what: 'dashboard after PIN (no slower)', figure: ['start', 'restored session, PIN, to the dashboard'], most: DASHBOARD_TODAY },
   { what: 'web scripts gzip', figure: ['bundle', 'web scripts (.js)', 'gzip'], most: 2 },
-  { what: 'signed-out cold start to welcome', figure: ['start', 'signed out, to the welcome screen'], most: 1.3 },
-  { what: 'restored session to PIN entry', figure: ['start', 'restored session, to the PIN entry'], most: 1.6 },
+  { what: 'web start-up script alone', figure: ['bundle', 'web start-up script', 'bytes'], most: 1.3 },
+  { what: 'android bundle (.hbc)', figure: ['bundle', 'android bundle (.hbc)', 'bytes'], most: 1.5 },
 ];
 
-function printTables({ bundles, blankBundles, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
+function printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
   const out = [];
   out.push('', 'Bundle sizes (ratio: to the blank app)', '');
   out.push(
@@ -286,6 +314,8 @@ function printTables({ bundles, blankBundles, starts, blankStart, runs, dashboar
     const got = value / base;
     out.push(`${what.padEnd(40)}${`${got.toFixed(2)}x`.padStart(8)}  at most ${most}x  ${got <= most ? 'met' : `NOT met (${((got / most - 1) * 100).toFixed(0)}% over)`}`);
   }
+  out.push(`${'android bundle, SVG CSS readers'.padEnd(40)}${`${svgCss.length}`.padStart(8)}  none        ${svgCss.length === 0 ? 'met' : `NOT met (${svgCss.slice(0, 3).join(', ')})`}`);
+  out.push(`${'android bundle, QR drawing kept'.padEnd(40)}${(qrDrawn ? 'yes' : 'no').padStart(8)}  yes         ${qrDrawn ? 'met' : 'NOT met'}`);
   const most = (requests) => Math.max(0, ...Object.entries(requests).filter(([key]) => key.startsWith('GET ')).map(([, count]) => count));
   const repeats = most(dashboard.requests);
   out.push(`${'dashboard first load, reads per resource'.padEnd(40)}${`${repeats}`.padStart(8)}  at most 1   ${repeats <= 1 ? 'met' : 'NOT met'}`);
@@ -335,6 +365,7 @@ async function main() {
     ]);
     const bundles = await bundleFigures(webDir, androidDir);
     const blankBundles = await bundleFigures(blankWebDir, blankAndroidDir);
+    const { svgCss, qrDrawn } = await androidModules(androidDir);
 
     // A session to restore: signed in through the screens once, with its PIN set.
     const { page, close } = await newPage();
@@ -387,7 +418,7 @@ async function main() {
     // Last: a renewal may replace the saved session's tokens.
     const expiredDashboard = await dashboardLoad(opened, { ...unlocked, testSwitch, expired: true });
 
-    printTables({ bundles, blankBundles, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
+    printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
   } finally {
     await closeBrowser();
     await Promise.allSettled([web.close(), blankWeb.close(), service.close()]);

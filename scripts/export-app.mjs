@@ -18,6 +18,9 @@ export async function listFiles(dir) {
 }
 
 /**
+ * Android exports carry their source map as a file beside the bundle, for symbolication; it is
+ * not referenced from the bundle and not shipped. With a map, hermesc also leaves its own debug
+ * information out of the .hbc.
  * @param {{ platform: 'web' | 'android', apiUrl: string, outputDir: string, cacheDir: string, quiet?: boolean, cwd?: string }} options
  */
 export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet = true, cwd }) {
@@ -28,6 +31,7 @@ export async function exportApp({ platform, apiUrl, outputDir, cacheDir, quiet =
   await rm(cacheDir, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
+  if (platform !== 'web') args.push('--source-maps', 'external');
   let log = '';
   const code = await new Promise((done, fail) => {
     const child = spawn('npx', args, {

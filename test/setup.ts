@@ -2,8 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
-import { changeLanguage } from 'i18next';
+import i18next, { changeLanguage } from 'i18next';
 
+import { fa } from '@/catalogues/fa';
+import { tr } from '@/catalogues/tr';
 import { setupLocalisation } from '@/core/localisation/i18n';
 
 import { MemoryStorage } from './session-storage';
@@ -16,8 +18,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // default second to settle.
 configure({ asyncUtilTimeout: 5000 });
 
-// The real catalogues, in English, as the app starts.
+// The real catalogues, in English, as the app starts. The app fetches the other two when
+// first shown; here they are registered up front so that any test may switch to them.
 setupLocalisation();
+i18next.addResourceBundle('fa', 'translation', fa);
+i18next.addResourceBundle('tr', 'translation', tr);
 
 // The web build's secure store runs over this tab storage under Jest.
 const tabStorage = new MemoryStorage();

@@ -13,7 +13,11 @@ import {
   type QualityVerdict,
 } from '@/shared';
 
-import { resources } from './index';
+import { en } from './en';
+import { fa } from './fa';
+import { tr } from './tr';
+
+const resources = { en, fa, tr };
 
 // The full key list, in catalogue order; every language must hold exactly these.
 const EXPECTED_KEYS: readonly string[] = [

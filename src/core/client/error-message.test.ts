@@ -1,6 +1,8 @@
 import { changeLanguage, t } from 'i18next';
 
-import { resources, type Catalogue } from '@/catalogues';
+import { en, type Catalogue } from '@/catalogues';
+import { fa } from '@/catalogues/fa';
+import { tr } from '@/catalogues/tr';
 import { createMemorySecureStore } from '@test/memory-secure-store';
 import type { LanguageCode } from '@/shared';
 
@@ -13,6 +15,7 @@ import { errorMessage } from './error-message';
 import { createTokenStore } from './token-store';
 
 const LANGUAGES: LanguageCode[] = ['en', 'fa', 'tr'];
+const resources: Record<LanguageCode, Catalogue> = { en, fa, tr };
 // Values as the language writes them in a sentence (its digits; isolated in Persian).
 const fill = (text: string, values: Record<string, string | number>, language: LanguageCode) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => sentenceValue(values[name], language));

@@ -3,6 +3,8 @@ import i18next, { createInstance, t } from 'i18next';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { builtKey } from './catalogue-keys';
+import { fa } from '@/catalogues/fa';
+
 import { currentLanguage, runtimeOptions, switchLanguage, useLanguage } from './i18n';
 
 const fixture = {
@@ -59,6 +61,45 @@ it('takes only keys of the catalogue, and a built key as one', () => {
   // @ts-expect-error a mistyped key
   expect(t('transfer.sentTitel')).toBe('transfer.sentTitel');
   expect(t(builtKey('errors.QR_EXPIRED'))).toBe(t('errors.QR_EXPIRED'));
+});
+
+describe('a runtime as at start, with the English catalogue only', () => {
+  // A fresh runtime (the shared one has every catalogue registered by the test set-up). Jest
+  // runs no code-split chunks, so the fetch of a catalogue is stood in for by its module.
+  function freshRuntime() {
+    const loadCatalogue = jest.fn(async (_language: string) => fa);
+    let loaded!: { runtime: typeof i18next; i18n: typeof import('./i18n') };
+    jest.isolateModules(() => {
+      jest.doMock('@/catalogues', () => ({ ...jest.requireActual('@/catalogues'), loadCatalogue }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of each
+      const i18nextModule = require('i18next');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = { runtime: i18nextModule.default ?? i18nextModule, i18n: require('./i18n') };
+    });
+    loaded.i18n.setupLocalisation();
+    return { ...loaded, loadCatalogue };
+  }
+
+  it('fetches a catalogue before switching to it, so no lookup meets a missing text', async () => {
+    const { runtime, i18n, loadCatalogue } = freshRuntime();
+    expect(i18n.hasCatalogue('fa')).toBe(false);
+    expect(i18n.currentLanguage()).toBe('en');
+    await i18n.switchLanguage('fa');
+    expect(loadCatalogue).toHaveBeenCalledWith('fa');
+    expect(runtime.t('pin.enterTitle')).toBe(fa.pin.enterTitle);
+    await i18n.switchLanguage('en');
+    await i18n.switchLanguage('fa');
+    expect(loadCatalogue).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('keeps the language it had when the fetch fails', async () => {
+    const { i18n, loadCatalogue } = freshRuntime();
+    loadCatalogue.mockRejectedValueOnce(new Error('offline'));
+    await expect(i18n.switchLanguage('fa')).rejects.toThrow('offline');
+    expect(i18n.currentLanguage()).toBe('en');
+    expect(i18n.hasCatalogue('fa')).toBe(false);
+  });
 });
 
 describe('a key the current catalogue lacks', () => {

@@ -1,7 +1,7 @@
 import i18next, { changeLanguage, use as addPlugin, type FormatterModule, type InitOptions, type Resource } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { resources } from '@/catalogues';
+import { en, loadCatalogue } from '@/catalogues';
 import { DEFAULT_LANGUAGE, isLanguage, type LanguageCode } from '@/shared';
 
 import { interpolatedValue } from './bidi';
@@ -48,18 +48,29 @@ export const valueFormatter: FormatterModule = {
   format: (value, _format, language) => interpolatedValue(value, language) as string,
 };
 
-/** Sets up the one localisation runtime; later calls do nothing. */
+/** Sets up the one localisation runtime, with the English catalogue; later calls do nothing. */
 export function setupLocalisation(): void {
   if (i18next.isInitialized) return;
-  void addPlugin(initReactI18next).use(valueFormatter).init(runtimeOptions(resources));
+  void addPlugin(initReactI18next).use(valueFormatter).init(runtimeOptions({ en }));
+}
+
+/** Whether the language's catalogue is in the runtime already. */
+export function hasCatalogue(language: LanguageCode): boolean {
+  setupLocalisation();
+  return i18next.hasResourceBundle(language, 'translation');
 }
 
 export function currentLanguage(): LanguageCode {
   return isLanguage(i18next.language) ? i18next.language : DEFAULT_LANGUAGE;
 }
 
+/** Switches every lookup to the language, once its catalogue is fetched; rejects when it cannot be. */
 export async function switchLanguage(language: LanguageCode): Promise<void> {
-  setupLocalisation();
+  if (!hasCatalogue(language)) {
+    const catalogue = await loadCatalogue(language);
+    // Another switch may have registered it meanwhile.
+    if (!i18next.hasResourceBundle(language, 'translation')) i18next.addResourceBundle(language, 'translation', catalogue);
+  }
   await changeLanguage(language);
 }
 

@@ -60,6 +60,25 @@ it.each<[string, 'resolve' | 'reject', 'resolve' | 'reject']>([
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
 });
 
+it('draws the app once the language is set, without waiting for the fonts, where faces swap in', async () => {
+  const language = deferred();
+  const fonts = deferred();
+  const loadFonts = jest.fn(() => fonts.promise);
+  render(
+    <StartUp loadFonts={loadFonts} initLanguage={() => language.promise} waitForFonts={false}>
+      <Status />
+    </StartUp>,
+  );
+  expect(screen.queryByText(/status:/)).toBeNull();
+  await act(async () => language.resolve());
+  expect(await screen.findByText(/status:/)).toBeTruthy();
+  expect(loadFonts).toHaveBeenCalledWith('en');
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  // A later failure changes nothing drawn.
+  await act(async () => fonts.reject(new Error('not loaded')));
+  expect(screen.getByText(/status:/)).toBeTruthy();
+});
+
 it('loads the family of a language chosen later', async () => {
   const loadFonts = jest.fn(() => Promise.resolve());
   render(

@@ -13,6 +13,8 @@ import { initLanguage } from '@/core/localisation/language-preference';
 import { AuthProvider, type AuthServices } from '@/core/session/auth-provider';
 import { fontAssetsFor } from '@/core/theme/fonts';
 
+import { FIRST_DRAW_WAITS_FOR_FONTS } from './font-wait';
+
 // Before the first frame: the splash screen stays until the app is ready to draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 setupLocalisation();
@@ -23,6 +25,8 @@ export type StartUpProps = {
   /** Loads the faces a language is drawn in. */
   loadFonts?: (language: string) => Promise<unknown>;
   initLanguage?: () => Promise<unknown>;
+  /** Whether the first screen waits for the faces (else they swap in when loaded). */
+  waitForFonts?: boolean;
   authServices?: AuthServices;
 };
 
@@ -30,10 +34,17 @@ const loadFontSet = (language: string) => Font.loadAsync(fontAssetsFor(language)
 
 /**
  * Waits for the language, then for the faces of its family only (the other family loads
- * when the language changes), then mounts the cache and the session around the app.
+ * when the language changes), then mounts the cache and the session around the app. Where the
+ * platform swaps faces in as they arrive, the app is drawn without waiting for them.
  */
-export function StartUp({ children, loadFonts = loadFontSet, initLanguage: startLanguage = initLanguage, authServices }: StartUpProps) {
-  const [fontsSettled, setFontsSettled] = useState(false);
+export function StartUp({
+  children,
+  loadFonts = loadFontSet,
+  initLanguage: startLanguage = initLanguage,
+  waitForFonts = FIRST_DRAW_WAITS_FOR_FONTS,
+  authServices,
+}: StartUpProps) {
+  const [fontsSettled, setFontsSettled] = useState(!waitForFonts);
   const [languageSettled, setLanguageSettled] = useState(false);
   const ready = fontsSettled && languageSettled;
 
