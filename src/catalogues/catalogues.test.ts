@@ -421,7 +421,7 @@ const LATIN_WORDS = ['VESK', 'IBAN', 'USDT', 'TRC20', 'TRON', 'NFC', 'QR', 'CVV2
 
 // Texts a translation may share with English besides the ones that must be equal.
 const MAY_MATCH_ENGLISH: Record<'fa' | 'tr', string[]> = {
-  fa: ['auth.phonePlaceholder', 'kyc.dateHint', 'cards.expiryPlaceholder'],
+  fa: ['auth.phonePlaceholder', 'cards.expiryPlaceholder'],
   tr: ['auth.phonePlaceholder', 'nav.transfer', 'transfer.title', 'transactions.type.TRANSFER'],
 };
 
@@ -531,7 +531,8 @@ describe('message catalogues', () => {
   });
 
   it('writes the date and expiry hints in Latin letters: Persian as English, Turkish in its own initials', () => {
-    expect(texts.fa.get('kyc.dateHint')).toBe('YYYY-MM-DD');
+    // A Persian reader would otherwise type a solar year; the hint says the calendar.
+    expect(texts.fa.get('kyc.dateHint')).toBe('YYYY-MM-DD (میلادی)');
     expect(texts.fa.get('cards.expiryPlaceholder')).toBe('MM/YY');
     expect(texts.tr.get('kyc.dateHint')).toMatch(/^[A-Z]{4}-[A-Z]{2}-[A-Z]{2}$/);
     expect(texts.tr.get('kyc.dateHint')).not.toBe('YYYY-MM-DD');

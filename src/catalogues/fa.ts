@@ -235,7 +235,7 @@ export const fa: Catalogue = {
     issueDate: 'تاریخ صدور گذرنامه',
     expiryDate: 'تاریخ انقضای گذرنامه',
     address: 'نشانی محل سکونت',
-    dateHint: 'YYYY-MM-DD',
+    dateHint: 'YYYY-MM-DD (میلادی)',
     next: 'ادامه',
     required: 'پر کردن این بخش الزامی است.',
     dateInvalid: 'یک تاریخ درست به شکل YYYY-MM-DD وارد کنید.',
