@@ -72,8 +72,8 @@ const EXPECTED_KEYS: readonly string[] = [
   'profile.addressLine', 'profile.nameRequired', 'profile.save', 'profile.saved', 'profile.noName',
   'profile.noEmail', 'profile.version', 'profile.contactNone', 'profile.supportEmail',
   'profile.supportPhone', 'profile.infoText', 'profile.veskNumber', 'profile.iban', 'profile.ibanAfterKyc',
-  // states (2)
-  'states.errorTitle', 'states.errorMessage',
+  // states (4)
+  'states.errorTitle', 'states.errorMessage', 'states.notFoundTitle', 'states.notFoundText',
   // kyc (51)
   'kyc.NOT_STARTED', 'kyc.PENDING', 'kyc.APPROVED', 'kyc.REJECTED', 'kyc.title', 'kyc.intro', 'kyc.country',
   'kyc.city', 'kyc.selectCountry', 'kyc.selectCity', 'kyc.selectCountryFirst', 'kyc.search', 'kyc.noResults',
@@ -427,8 +427,8 @@ const MAY_MATCH_ENGLISH: Record<'fa' | 'tr', string[]> = {
 
 describe('message catalogues', () => {
   it('lists every key once', () => {
-    expect(EXPECTED_KEYS).toHaveLength(716);
-    expect(new Set(EXPECTED_KEYS).size).toBe(716);
+    expect(EXPECTED_KEYS).toHaveLength(718);
+    expect(new Set(EXPECTED_KEYS).size).toBe(718);
   });
 
   it.each(LANGUAGES)('%s holds exactly the listed keys, in order', (language) => {

@@ -210,6 +210,8 @@ export const fa: Catalogue = {
   states: {
     errorTitle: 'مشکلی پیش آمد',
     errorMessage: 'بارگذاری این بخش ممکن نشد. لطفاً دوباره تلاش کنید.',
+    notFoundTitle: 'صفحه پیدا نشد',
+    notFoundText: 'در این نشانی صفحه‌ای وجود ندارد.',
   },
   kyc: {
     NOT_STARTED: 'شروع نشده',
