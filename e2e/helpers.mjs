@@ -14,7 +14,7 @@ export const fixtures = await tsImport(join(root, 'devservice', 'fixtures.ts'), 
 const catalogue = async (language) => (await tsImport(join(root, 'src', 'catalogues', `${language}.ts`), import.meta.url))[language];
 
 /** The app's own texts, so that the tests find what the screens really show. */
-export const texts = { en: await catalogue('en'), fa: await catalogue('fa') };
+export const texts = { en: await catalogue('en'), fa: await catalogue('fa'), tr: await catalogue('tr') };
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\`.`);
