@@ -76,8 +76,8 @@ const EXPECTED_KEYS: readonly string[] = [
   'profile.addressLine', 'profile.nameRequired', 'profile.save', 'profile.saved', 'profile.noName',
   'profile.noEmail', 'profile.version', 'profile.contactNone', 'profile.supportEmail',
   'profile.supportPhone', 'profile.infoText', 'profile.veskNumber', 'profile.iban', 'profile.ibanAfterKyc',
-  // states (2)
-  'states.errorTitle', 'states.errorMessage',
+  // states (4)
+  'states.errorTitle', 'states.errorMessage', 'states.notFoundTitle', 'states.notFoundText',
   // kyc (51)
   'kyc.NOT_STARTED', 'kyc.PENDING', 'kyc.APPROVED', 'kyc.REJECTED', 'kyc.title', 'kyc.intro', 'kyc.country',
   'kyc.city', 'kyc.selectCountry', 'kyc.selectCity', 'kyc.selectCountryFirst', 'kyc.search', 'kyc.noResults',
@@ -425,14 +425,14 @@ const LATIN_WORDS = ['VESK', 'IBAN', 'USDT', 'TRC20', 'TRON', 'NFC', 'QR', 'CVV2
 
 // Texts a translation may share with English besides the ones that must be equal.
 const MAY_MATCH_ENGLISH: Record<'fa' | 'tr', string[]> = {
-  fa: ['auth.phonePlaceholder', 'kyc.dateHint', 'cards.expiryPlaceholder'],
+  fa: ['auth.phonePlaceholder', 'cards.expiryPlaceholder'],
   tr: ['auth.phonePlaceholder', 'nav.transfer', 'transfer.title', 'transactions.type.TRANSFER'],
 };
 
 describe('message catalogues', () => {
   it('lists every key once', () => {
-    expect(EXPECTED_KEYS).toHaveLength(716);
-    expect(new Set(EXPECTED_KEYS).size).toBe(716);
+    expect(EXPECTED_KEYS).toHaveLength(718);
+    expect(new Set(EXPECTED_KEYS).size).toBe(718);
   });
 
   it.each(LANGUAGES)('%s holds exactly the listed keys, in order', (language) => {
@@ -535,7 +535,8 @@ describe('message catalogues', () => {
   });
 
   it('writes the date and expiry hints in Latin letters: Persian as English, Turkish in its own initials', () => {
-    expect(texts.fa.get('kyc.dateHint')).toBe('YYYY-MM-DD');
+    // A Persian reader would otherwise type a solar year; the hint says the calendar.
+    expect(texts.fa.get('kyc.dateHint')).toBe('YYYY-MM-DD (میلادی)');
     expect(texts.fa.get('cards.expiryPlaceholder')).toBe('MM/YY');
     expect(texts.tr.get('kyc.dateHint')).toMatch(/^[A-Z]{4}-[A-Z]{2}-[A-Z]{2}$/);
     expect(texts.tr.get('kyc.dateHint')).not.toBe('YYYY-MM-DD');

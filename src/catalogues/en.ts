@@ -208,6 +208,8 @@ export const en = {
   states: {
     errorTitle: 'Something went wrong',
     errorMessage: "We couldn't load this. Please try again.",
+    notFoundTitle: 'Page not found',
+    notFoundText: 'There is no page at this address.',
   },
   kyc: {
     NOT_STARTED: 'Not started',

@@ -210,6 +210,8 @@ export const fa: Catalogue = {
   states: {
     errorTitle: 'مشکلی پیش آمد',
     errorMessage: 'بارگذاری این بخش ممکن نشد. لطفاً دوباره تلاش کنید.',
+    notFoundTitle: 'صفحه پیدا نشد',
+    notFoundText: 'در این نشانی صفحه‌ای وجود ندارد.',
   },
   kyc: {
     NOT_STARTED: 'شروع نشده',
@@ -235,7 +237,7 @@ export const fa: Catalogue = {
     issueDate: 'تاریخ صدور گذرنامه',
     expiryDate: 'تاریخ انقضای گذرنامه',
     address: 'نشانی محل سکونت',
-    dateHint: 'YYYY-MM-DD',
+    dateHint: 'YYYY-MM-DD (میلادی)',
     next: 'ادامه',
     required: 'پر کردن این بخش الزامی است.',
     dateInvalid: 'یک تاریخ درست به شکل YYYY-MM-DD وارد کنید.',

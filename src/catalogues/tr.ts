@@ -210,6 +210,8 @@ export const tr: Catalogue = {
   states: {
     errorTitle: 'Bir şeyler ters gitti',
     errorMessage: 'Bu içerik yüklenemedi. Lütfen tekrar deneyin.',
+    notFoundTitle: 'Sayfa bulunamadı',
+    notFoundText: 'Bu adreste bir sayfa yok.',
   },
   kyc: {
     NOT_STARTED: 'Başlanmadı',

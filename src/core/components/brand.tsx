@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppText } from '@/core/theme/app-text';
+import { LOCKUP_FACE } from '@/core/theme/fonts';
 import { colors, shadows } from '@/core/theme/theme';
 
 const logoOnBlue = require('../../../assets/logo-white-on-blue.jpg');
@@ -77,7 +78,7 @@ export function VeskLockup({ height }: { height: number }) {
       <AppText
         allowFontScaling={false}
         style={{
-          fontFamily: 'Inter_700Bold',
+          fontFamily: LOCKUP_FACE,
           fontSize: height * 0.72,
           lineHeight: height * 0.95,
           letterSpacing: -0.4,

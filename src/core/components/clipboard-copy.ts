@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { writeToClipboard } from './clipboard-write';
 
 /**
  * Puts values on the clipboard. `copied` turns on only once the clipboard has taken the
@@ -21,9 +22,9 @@ export function useClipboardCopy(markMs: number) {
 
   const copy = useCallback(
     (value: string) => {
-      Clipboard.setStringAsync(value).then(
+      writeToClipboard(value).then(
         (written) => {
-          if (written === false || !mounted.current) return;
+          if (!written || !mounted.current) return;
           if (timer.current) clearTimeout(timer.current);
           setCopied(true);
           timer.current = setTimeout(() => {

@@ -92,6 +92,7 @@ const ROUTE_FILES = [
   '(auth)/signup.tsx',
   '(auth)/verify-otp.tsx',
   '(auth)/welcome.tsx',
+  '+not-found.tsx',
   '_layout.tsx',
   'index.tsx',
 ];
@@ -174,6 +175,25 @@ describe('group guards', () => {
     routes['/auth/me'] = me;
     fireEvent.press(retry);
     expect(await screen.findByText('Create your app PIN')).toBeTruthy();
+  });
+});
+
+describe('an address the app does not have', () => {
+  it.each<[string, boolean, string]>([
+    ['signed out', false, 'Welcome to VESK'],
+    ['signed in', true, 'Create your app PIN'],
+  ])('shows its own page, not the router\'s, and leads home %s', async (_, signedIn, home) => {
+    if (signedIn) {
+      await storeTokens();
+      routes['/auth/me'] = me;
+    }
+    app = renderRouter('./src/app', { initialUrl: '/no-such-page' });
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('There is no page at this address.')).toBeTruthy();
+    expect(screen.queryByText(/Unmatched|Sitemap/)).toBeNull();
+    fireEvent.press(screen.getByText('Back to home'));
+    expect(await screen.findByText(home)).toBeTruthy();
+    expect(app.getPathname()).toBe(signedIn ? '/dashboard' : '/welcome');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,6 +12,7 @@ export type AppTextProps = TextProps & {
   size?: FontSize;
   weight?: FontWeight;
   color?: string;
+  ref?: Ref<Text>;
 };
 
 /**

@@ -1,4 +1,4 @@
-import { fontAssets, fontAssetsFor, fontFamilyFor, lineHeightFor } from './fonts';
+import { fontAssets, fontAssetsFor, fontFamilyFor, lineHeightFor, LOCKUP_FACE } from './fonts';
 import type { FontSize } from './theme';
 
 describe('fontFamilyFor', () => {
@@ -41,11 +41,13 @@ describe('fontAssetsFor', () => {
   it.each([
     ['en', ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']],
     ['tr', ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']],
-    ['fa', ['Vazirmatn_400Regular', 'Vazirmatn_500Medium', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold']],
-  ])('%s loads its own family only, every face its texts use', (language, faces) => {
+    // The brand word keeps its Latin face in Persian.
+    ['fa', ['Inter_700Bold', 'Vazirmatn_400Regular', 'Vazirmatn_500Medium', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold']],
+  ])('%s loads its own family and the brand word face, every face its texts use', (language, faces) => {
     expect(Object.keys(fontAssetsFor(language)).sort()).toEqual(faces);
     for (const weight of ['regular', 'medium', 'semibold', 'bold'] as const) {
       expect(faces).toContain(fontFamilyFor(language, weight));
     }
+    expect(faces).toContain(LOCKUP_FACE);
   });
 });

@@ -28,8 +28,16 @@ export function lineHeightFor(language: string, size: FontSize): number {
   return Math.round(fontSizes[size] * factor);
 }
 
-/** The faces of the family a language is drawn in: all that its screens need loaded. */
+/** The face of the brand word, drawn in the Latin family whatever the language. */
+export const LOCKUP_FACE: FontFace = 'Inter_700Bold';
+
+/**
+ * The faces a language's screens need loaded: its own family, and the brand word's face,
+ * which Persian screens show too.
+ */
 export function fontAssetsFor(language: string): Partial<Record<FontFace, FontSource>> {
   const family = language === 'fa' ? 'Vazirmatn_' : 'Inter_';
-  return Object.fromEntries(Object.entries(fontAssets).filter(([face]) => face.startsWith(family)));
+  return Object.fromEntries(
+    Object.entries(fontAssets).filter(([face]) => face.startsWith(family) || face === LOCKUP_FACE),
+  );
 }

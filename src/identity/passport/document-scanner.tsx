@@ -1,10 +1,11 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PreparedDocumentImage } from 'vesk-passport';
 
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
+import { CameraView } from '@/core/components/camera-view';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';

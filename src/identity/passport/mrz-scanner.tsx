@@ -1,8 +1,9 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CameraView } from '@/core/components/camera-view';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';

@@ -1,9 +1,10 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 import { getVeskPassport, type ChipReadResult, type VeskPassportModule } from 'vesk-passport';
 
+import { fa } from '@/catalogues/fa';
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
 import { fakePassport, PAGE, type FakePassport } from '@test/fake-passport';
@@ -245,6 +246,24 @@ describe('the camera road', () => {
     expect(screen.getByTestId('passport-status-title')).toHaveTextContent('Under review');
     // Every still went: the MRZ still and the page still; the live still too.
     expect(passport.discardPicture.mock.calls.map(([uri]) => uri)).toEqual(['file:///still-1.jpg', 'file:///still-2.jpg', 'file:///still-3.jpg']);
+  });
+
+  it('in Persian keeps the passport data of the review left to right and its worded values in the paragraph', async () => {
+    fakeService();
+    await changeLanguage('fa');
+    try {
+      await open();
+      await press('passport-start');
+      await advance(600);
+      await press('passport-continue');
+      await advance(800);
+      const card = screen.getByTestId('passport-review-card');
+      const direction = (text: string) => StyleSheet.flatten(within(card).getByText(text).props.style).writingDirection;
+      expect([fa.passport.doc.methodOcr, fa.passport.doc.mrzValid].map(direction)).toEqual(['rtl', 'rtl']);
+      expect(direction('TUR')).toBe('ltr');
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it('keeps the page for "Try again" after a failed send and reruns the whole chain', async () => {

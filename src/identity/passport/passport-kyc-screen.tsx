@@ -472,8 +472,8 @@ export function PassportKycScreen() {
               [t('passport.f.birth'), isoDate(mrz.birthDate, 'birth')],
               [t('passport.f.sex'), mrz.sex],
               [t('passport.f.expiry'), isoDate(mrz.expiryDate, 'expiry')],
-              [t('passport.doc.methodLabel'), t('passport.doc.methodOcr')],
-              [t('passport.doc.mrzLabel'), t('passport.doc.mrzValid')],
+              [t('passport.doc.methodLabel'), t('passport.doc.methodOcr'), 'words'],
+              [t('passport.doc.mrzLabel'), t('passport.doc.mrzValid'), 'words'],
             ]}
           />
           <AppText size="sm" color={colors.textSecondary}>
@@ -526,16 +526,19 @@ function Title({ text }: { text: string }) {
   );
 }
 
-/** Label and value side by side; the values are data and read left to right in every language. */
-function DataCard({ rows, testID }: { rows: [string, string][]; testID?: string }) {
+/**
+ * Label and value side by side. Passport data reads left to right in every language; a value
+ * in words (marked 'words') follows the paragraph like any sentence.
+ */
+function DataCard({ rows, testID }: { rows: [string, string, 'words'?][]; testID?: string }) {
   return (
     <Card style={styles.gapSm} testID={testID}>
-      {rows.map(([label, value]) => (
+      {rows.map(([label, value, words]) => (
         <View key={label} style={styles.dataRow}>
           <AppText size="sm" color={colors.textMuted} style={styles.dataLabel}>
             {label}
           </AppText>
-          <AppText style={[styles.dataValue, styles.ltr]}>{value}</AppText>
+          <AppText style={[styles.dataValue, words ? null : styles.ltr]}>{value}</AppText>
         </View>
       ))}
     </Card>

@@ -1,6 +1,8 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { changeLanguage } from 'i18next';
+import { StyleSheet } from 'react-native';
 
 import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
@@ -167,6 +169,28 @@ describe('TransactionReceipt', () => {
       expect(screen.getByText('Details')).toBeTruthy();
       expect(screen.getByText('USD to EUR')).toBeTruthy();
     }
+  });
+});
+
+describe('TransactionReceipt in Persian', () => {
+  afterEach(() => act(() => changeLanguage('en')));
+  const iso = (text: string) => `\u2068${text}\u2069`;
+  const direction = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+
+  // Each row: the record, and the values that must stand isolated in right-to-left lines.
+  it.each<[string, Partial<Transaction>, string[]]>([
+    ['the masked name of the other side', {}, [iso('Ar*** Ka***')]],
+    ['a card deposit named by its counterparty text', { type: 'DEPOSIT', amount: '20', counterparty: 'Bank transfer' }, [iso('Bank transfer')]],
+    ['the details and description of an exchange', { type: 'EXCHANGE', counterparty: 'USD to EUR', description: 'Rate 1.08' }, [iso('USD to EUR'), iso('Rate 1.08')]],
+  ])('isolates %s', async (_case, overrides, values) => {
+    fakeService(() => ({ status: 200, body: tx(overrides) }));
+    await act(() => changeLanguage('fa'));
+    renderReceipt();
+    await screen.findByText('tx-7');
+    for (const value of values) expect(direction(value)).toBe('rtl');
+    // Identifiers and codes keep their left-to-right rows.
+    expect(direction('TRY')).toBe('ltr');
+    expect(direction('jr-9')).toBe('ltr');
   });
 });
 

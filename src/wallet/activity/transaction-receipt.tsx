@@ -15,6 +15,7 @@ import { ErrorState, LoadingIndicator } from '@/core/components/states';
 import { ApiError } from '@/core/client/api-error';
 import { errorMessage } from '@/core/client/error-message';
 import { formatDate, formatMoney, formatWalletNumber } from '@/core/format/format';
+import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
@@ -62,6 +63,7 @@ export function TransactionReceipt({ id }: TransactionReceiptProps) {
   const { t } = useTranslation();
   const transaction = useTransaction(id);
   const wallets = useWallets();
+  const language = useLanguage();
   const header = <AppHeader title={t('receipt.title')} showBack />;
 
   if (transaction.isLoading) {
@@ -102,7 +104,9 @@ export function TransactionReceipt({ id }: TransactionReceiptProps) {
       <Hero tx={tx} receipt={receipt} />
       {hasParties || receipt.detailLabel !== null ? (
         <Card style={styles.card}>
-          {receipt.detailLabel !== null ? <DetailRow label={t('receipt.details')} value={receipt.detailLabel} ltr /> : null}
+          {receipt.detailLabel !== null ? (
+            <DetailRow label={t('receipt.details')} value={sentenceValue(receipt.detailLabel, language)} />
+          ) : null}
           {hasParties ? (
             <>
               <PartyBlock title={t('receipt.sender')} party={receipt.sender} />
@@ -159,22 +163,24 @@ function Hero({ tx, receipt }: { tx: Transaction; receipt: Receipt }) {
   );
 }
 
-function partyMainLine(t: TFunction, party: ReceiptParty | null): string {
+function partyMainLine(t: TFunction, party: ReceiptParty | null, language: LanguageCode): string {
   if (party?.kind === 'me') return t('receipt.you');
   // An empty name names no one: the counterparty text stands in for it.
-  if (party?.kind === 'other') return party.name || party.label || t('receipt.unavailable');
-  return party?.label ?? t('receipt.unavailable');
+  const value = party?.kind === 'other' ? party.name || party.label : party?.label;
+  // A name or label keeps its own order in a right-to-left line ("Ar*** Ka***", not "***Ar*** Ka").
+  return value ? sentenceValue(value, language) : t('receipt.unavailable');
 }
 
 function PartyBlock({ title, party }: { title: string; party: ReceiptParty | null }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const showLabel = party?.kind === 'other' && !!party.name && party.label !== null;
   return (
     <View style={styles.party}>
       <AppText size="xs" weight="semibold" color={colors.textMuted}>
         {title}
       </AppText>
-      <AppText weight="semibold">{partyMainLine(t, party)}</AppText>
+      <AppText weight="semibold">{partyMainLine(t, party, language)}</AppText>
       {showLabel ? (
         <View style={styles.ltr}>
           <AppText size="sm" color={colors.textSecondary} style={styles.ltrText}>
@@ -198,7 +204,9 @@ function DetailsCard({ tx, journalId }: { tx: Transaction; journalId: string | n
       <CopyField label={t('receipt.reference')} display={tx.id} copy={tx.id} />
       <DetailRow label={t('receipt.type')} value={typeLabel(t, tx.type)} />
       <DetailRow label={t('receipt.currency')} value={tx.currency} ltr />
-      {description !== '' ? <DetailRow label={t('receipt.description')} value={maskLongNumbers(description)} /> : null}
+      {description !== '' ? (
+        <DetailRow label={t('receipt.description')} value={sentenceValue(maskLongNumbers(description), language)} />
+      ) : null}
       <DetailRow label={t('receipt.dateTime')} value={formatDate(tx.createdAt, language)} />
       {tx.completedAt ? <DetailRow label={t('receipt.completedAt')} value={formatDate(tx.completedAt, language)} /> : null}
       {journalId ? <DetailRow label={t('receipt.journal')} value={journalId} ltr /> : null}

@@ -109,14 +109,21 @@ describe('CurrencyHero', () => {
     expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
   });
 
-  it('marks a copy for 1500 ms', () => {
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['taken', () => Promise.resolve(true), true],
+    ['refused', () => Promise.resolve(false), false],
+    ['failed', () => Promise.reject(new Error('no clipboard')), false],
+  ])('marks a copy the clipboard %s for 1500 ms, or not at all', async (_outcome, write, marked) => {
     jest.useFakeTimers();
+    setString.mockImplementationOnce(write);
+    const marks = () => screen.UNSAFE_queryAllByProps({ name: 'checkmark' }).length;
     try {
       render(<CurrencyHero {...props()} />);
       press('Copy VESK Number');
-      expect(screen.UNSAFE_queryAllByProps({ name: 'checkmark' }).length).toBeGreaterThan(0);
+      await act(async () => undefined);
+      expect(marks() > 0).toBe(marked);
       act(() => jest.advanceTimersByTime(1500));
-      expect(screen.UNSAFE_queryAllByProps({ name: 'checkmark' })).toHaveLength(0);
+      expect(marks()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useClipboardCopy } from '@/core/components/clipboard-copy';
+import { FitLine } from '@/core/components/fit-line';
 import type { IconName } from '@/core/components/icon-name';
 import { formatIban } from '@/core/format/iban';
 import { useLanguage } from '@/core/localisation/i18n';
@@ -39,47 +40,24 @@ export type NumberLineProps = {
 /** A labelled number on the card, put on the clipboard with one press. */
 export function NumberLine({ label, display, copy, ltr = false }: NumberLineProps) {
   const { t } = useTranslation();
-  const [copied, setCopied] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const running = timers.current;
-    return () => running.forEach(clearTimeout);
-  }, []);
-
-  const onPress = () => {
-    // The mark confirms the press; a clipboard failure has nothing useful to tell the user.
-    Clipboard.setStringAsync(copy).catch(() => undefined);
-    setCopied(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setCopied(false);
-    }, NUMBER_LINE_COPIED_MS);
-    timers.current.add(timer);
-  };
+  // The mark shows only once the clipboard has taken the number.
+  const { copied, copy: write } = useClipboardCopy(NUMBER_LINE_COPIED_MS);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${t('common.copy')} ${label}`}
       hitSlop={4}
-      onPress={onPress}
+      onPress={() => write(copy)}
       style={[styles.numberLine, ltr && styles.ltr]}
     >
       <AppText size="xs" color={colors.textOnBrandMuted} style={ltr ? styles.ltrText : undefined}>
         {label}
       </AppText>
       <View style={[styles.numberValue, styles.ltr]}>
-        <AppText
-          size="xs"
-          weight="semibold"
-          color={colors.textOnBrand}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={styles.ltrText}
-        >
+        <FitLine testID="number-line-value" size="xs" weight="semibold" color={colors.textOnBrand} style={styles.ltrText}>
           {display}
-        </AppText>
+        </FitLine>
       </View>
       <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={iconSizes.sm} color={colors.textOnBrand} />
     </Pressable>

@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/core/cache/query-client';
@@ -96,6 +97,19 @@ describe('NotificationDetail', () => {
     expect(screen.getByText('MASTER CARD')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go to my cards' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/cards');
+  });
+
+  it('in Persian keeps a masked name and a note whole in their rows, isolated from the line', async () => {
+    fakeService([note('n1', 'TRANSFER_IN', { amount: '5', currency: 'TRY', counterparty: 'Ar*** Ka***', description: 'Dinner 2' })]);
+    await act(() => changeLanguage('fa'));
+    try {
+      renderDetail('n1');
+      // Isolated, "Ar*** Ka***" cannot turn into "***Ar*** Ka" in a right-to-left line.
+      expect(await screen.findByText('\u2068Ar*** Ka***\u2069')).toBeTruthy();
+      expect(screen.getByText('\u2068Dinner 2\u2069')).toBeTruthy();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('draws parameters of the wrong type as absent rather than failing', async () => {

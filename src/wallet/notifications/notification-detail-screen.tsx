@@ -12,6 +12,7 @@ import { Screen } from '@/core/components/screen';
 import { ErrorState, LoadingIndicator } from '@/core/components/states';
 import { errorMessage } from '@/core/client/error-message';
 import { localeFor } from '@/core/format/format';
+import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, spacing } from '@/core/theme/theme';
@@ -110,8 +111,12 @@ export function NotificationDetail({ id }: NotificationDetailProps) {
           {params.amount ? (
             <>
               <Line label={t('notifications.amount')} value={text.values.amount} ltr />
-              {params.counterparty ? <Line label={t('notifications.counterparty')} value={params.counterparty} /> : null}
-              {params.description ? <Line label={t('notifications.description')} value={params.description} /> : null}
+              {params.counterparty ? (
+                <Line label={t('notifications.counterparty')} value={sentenceValue(params.counterparty, language)} />
+              ) : null}
+              {params.description ? (
+                <Line label={t('notifications.description')} value={sentenceValue(params.description, language)} />
+              ) : null}
             </>
           ) : null}
           {params.last4 ? (

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useIsFocused, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
+import { CameraView } from '@/core/components/camera-view';
 import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';
 import { SegmentedControl } from '@/core/components/segmented-control';

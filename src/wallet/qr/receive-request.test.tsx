@@ -222,4 +222,27 @@ describe('ReceiveRequest with a request', () => {
     expect(screen.getByText('This payment request has already been paid.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your payment QR code')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['too long for a code', `${PAYLOAD}&pad=${'x'.repeat(4000)}`],
+  ])('a link that is %s shows a message in place of the code, and the request stays usable', async (_kind, payload) => {
+    const fake = await created();
+    expect(screen.queryByTestId('qr-receive-code-error')).toBeNull();
+    fake.becomes({ payload });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(QR_REQUEST_POLL_MS);
+    });
+    expect(screen.getByTestId('qr-receive-code-error')).toHaveTextContent(/Something went wrong\. Please try again\./);
+    expect(screen.getByText('Waiting for payment', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-receive-cancel')).toBeOnTheScreen();
+
+    // The next good link is drawn again.
+    fake.becomes({ payload: PAYLOAD });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(QR_REQUEST_POLL_MS);
+    });
+    expect(screen.queryByTestId('qr-receive-code-error')).toBeNull();
+  });
 });

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Badge, type BadgeTone } from '@/core/components/badge';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
@@ -21,6 +20,7 @@ import { cancelQrRequest, createQrRequest, type QrRequest } from './qr-api';
 import { parseAmountInput } from './qr-codes';
 import { cleanQrAmountInput, fixedAmount, formatClock } from './qr-format';
 import { useQrRequest } from './qr-queries';
+import { RequestCode } from './request-code';
 
 export const QR_CODE_SIZE = 220;
 
@@ -163,7 +163,7 @@ function RequestView({ request, alert, cancelling, onCancel, onNew, language }: 
       {active ? (
         <>
           <View accessible accessibilityLabel={t('qr.codeLabel')} testID="qr-receive-code" style={styles.codeBox}>
-            <QRCode value={request.payload} size={QR_CODE_SIZE} color="#000000" backgroundColor="#FFFFFF" />
+            <RequestCode payload={request.payload} size={QR_CODE_SIZE} />
           </View>
           <AppText size="sm" color={colors.textSecondary} style={styles.centred}>
             {t('qr.receiveExpires', { time: formatClock(request.expiresAt, language) })}
