@@ -79,7 +79,7 @@ describe('Transactions', () => {
     reachEnd();
     await flush();
     reachEnd();
-    expect(screen.getByTestId('transactions-more')).toBeTruthy();
+    expect(await screen.findByTestId('transactions-more')).toBeTruthy();
     expect(service.paths).toEqual(['/transactions?limit=20', '/transactions?limit=20&cursor=c1']);
 
     service.release();
