@@ -5,6 +5,7 @@ import { configure } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { setupLocalisation } from '@/core/localisation/i18n';
+import { keptOperations } from '@/wallet/money-operations/kept-operations';
 
 import { MemoryStorage } from './session-storage';
 
@@ -26,6 +27,8 @@ Object.defineProperty(globalThis, 'sessionStorage', { value: tabStorage, configu
 beforeEach(async () => {
   tabStorage.clear();
   await AsyncStorage.clear();
+  // The app's one home of unknown money outcomes must not carry one test's into the next.
+  await keptOperations.switchUser(null);
   await changeLanguage('en');
 });
 

@@ -8,6 +8,9 @@ import { createQueryClient } from '@/core/cache/query-client';
 import { apiUrl } from '@/core/client/api-url';
 import { formatMoney } from '@/core/format/format';
 import { FSI, PDI } from '@/core/localisation/bidi';
+import { forgetUserData } from '@/core/session/user-data';
+import { keptOperations } from '@/wallet/money-operations/kept-operations';
+import '@/wallet/money-operations/kept-operations-keeper';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 import { WalletTransferForm, type WalletTransferFormProps } from './wallet-transfer-form';
@@ -470,8 +473,9 @@ describe('request id', () => {
 
   it.each<[string, 'same' | 'new', boolean]>([
     ['closed and opened again', 'same', false],
-    ['closed, the cache cleared by a sign-out, and opened again', 'new', true],
+    ['closed, the user signed out, and opened again', 'new', true],
   ])('a send with no answer, the form %s: the same values carry the %s id', async (_case, expected, signedOut) => {
+    await keptOperations.switchUser('u-demo');
     let replies = 0;
     const service = fakeService({
       'POST /transfers': () => (replies++ === 0 ? NO_ANSWER : { status: 201, body: {} }),
@@ -480,7 +484,7 @@ describe('request id', () => {
     await fill('222222222222-TRY', '10');
     await sendAndWaitForAlert();
     first.unmount();
-    if (signedOut) first.client.clear();
+    if (signedOut) await forgetUserData('u-demo');
 
     renderForm({}, first.client);
     await fill('222222222222-TRY', '10');
