@@ -349,7 +349,6 @@ describe('send failures', () => {
     ['INVALID_AMOUNT', 400, 'Enter a valid amount.'],
     ['CURRENCY_NOT_ENABLED', 409, 'This currency is not available yet.'],
     ['IDEMPOTENCY_KEY_REUSED', 409, 'This request was already used for a different payment.'],
-    ['SOMETHING_NEW', 400, 'Something went wrong. Please try again.'],
   ])('%s shows its message, closes the sheet and keeps the fields', async (code, status, message) => {
     fakeService({ 'POST /transfers': () => ({ status, body: { code } }) });
     renderForm();
@@ -385,27 +384,27 @@ describe('send failures', () => {
     expect(service.lookups()).toHaveLength(2);
   });
 
-  it('adds the diagnostic lines when no answer came', async () => {
-    fakeService({ 'POST /transfers': () => ({ fails: new TypeError('Network request failed') }) });
+  const UNKNOWN = 'We could not confirm the payment. Check your transactions before trying again.';
+  it.each<[string, FakeReply]>([
+    ['no answer', { fails: new TypeError('Network request failed') }],
+    ['a 500 answer', { status: 500, body: { code: 'INTERNAL_ERROR' } }],
+    ['a 504 without a body', { status: 504 }],
+    ['a 400 with a code the service does not use', { status: 400, body: { code: 'SOMETHING_NEW' } }],
+  ])('after %s says the outcome is unknown, not that it failed, and reads the balances again', async (_case, reply) => {
+    const service = fakeService({ 'POST /transfers': () => reply });
     renderForm();
     await fill('222222222222-TRY', '10');
+    const readsBefore = service.calls.filter((call) => call.path === '/wallets').length;
     const alert = await sendAndWaitForAlert();
-    expect(within(alert).getByText(/Could not reach the server/).props.children).toBe(
-      [
-        'Could not reach the server. Check your internet connection.',
-        'Diagnostic: NETWORK_ERROR',
-        'Error: TypeError: Network request failed',
-        'Timeout: 8000 ms',
-        'Aborted: no',
-        `API: ${BASE}`,
-      ].join('\n'),
-    );
+    expect(within(alert).getByText(UNKNOWN)).toBeOnTheScreen();
+    expect(within(alert).queryByText(/Something went wrong|Could not reach/)).toBeNull();
+    await waitFor(() => expect(service.calls.filter((call) => call.path === '/wallets').length).toBeGreaterThan(readsBefore));
   });
 
-  it('reports a send cut off after 8000 ms as a time-out', async () => {
+  it('says the outcome is unknown after a send cut off at 8000 ms, also in a form opened later for the same values', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = fakeService({ 'POST /transfers': () => 'hang' });
-    renderForm();
+    const first = renderForm();
     await fill('222222222222-TRY', '10');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {
@@ -418,15 +417,11 @@ describe('send failures', () => {
     } finally {
       jest.useRealTimers();
     }
-    const text = within(await screen.findByTestId('transfer-alert')).getByText(/NETWORK_TIMEOUT/).props.children as string;
-    expect(text.split('\n')).toEqual([
-      'Something went wrong. Please try again.',
-      'Diagnostic: NETWORK_TIMEOUT',
-      'Error: AbortError: Aborted',
-      'Timeout: 8000 ms',
-      'Aborted: yes',
-      `API: ${BASE}`,
-    ]);
+    expect(within(await screen.findByTestId('transfer-alert')).getByText(UNKNOWN)).toBeOnTheScreen();
+    first.unmount();
+    renderForm({}, first.client);
+    await fill('222222222222-TRY', '10');
+    expect(within(await screen.findByTestId('transfer-alert')).getByText(UNKNOWN)).toBeOnTheScreen();
     warn.mockRestore();
   });
 });

@@ -84,7 +84,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   const answered = answer !== null && answer.key === lookupKey;
   const lookup = answered ? (answer.found ?? null) : null;
   const checking = lookupKey !== null && !answered;
-  const shownAlert = alert ?? (answered ? (answer.failure ?? null) : null);
+  const lookupFailure = answered ? (answer.failure ?? null) : null;
   const amountValid = isValidTransferAmount(amountText);
   const sameCurrency = lookup !== null && chosen !== null && lookup.currency === chosen.currency;
   const canSend = chosen !== null && sameCurrency && amountValid;
@@ -96,6 +96,8 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
       : null,
   );
   const busy = sending || operation.status === 'pending';
+  // The money may have left: not a failure, but a reason to look before sending again.
+  const shownAlert = alert ?? lookupFailure ?? (operation.status === 'unknown' ? t('qr.unknownOutcome') : null);
 
   useEffect(() => {
     if (!canonical) return;
@@ -154,9 +156,12 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
         void refreshBalances();
         return;
       }
-      setAlert(errorMessage(result.failure));
+      if (result.outcome === 'refused') {
+        setAlert(errorMessage(result.failure));
+        return;
+      }
       // The money may have moved: show the balances as the service now has them.
-      if (result.outcome === 'unknown') void refreshBalances();
+      void refreshBalances();
     } finally {
       sendingNow.current = false;
       setSending(false);
