@@ -5,7 +5,6 @@ import { changeLanguage } from 'i18next';
 import { StyleSheet } from 'react-native';
 
 import { createQueryClient } from '@/core/cache/query-client';
-import { apiUrl } from '@/core/client/api-url';
 import { formatMoney } from '@/core/format/format';
 import { FSI, PDI } from '@/core/localisation/bidi';
 import { forgetUserData } from '@/core/session/user-data';
@@ -17,7 +16,6 @@ import { WalletTransferForm, type WalletTransferFormProps } from './wallet-trans
 import { deferred, fakeService as fakeServiceRoutes, type FakeReply, type FakeRoute } from '@test/fake-service';
 
 
-const BASE = apiUrl();
 
 const WALLETS: Wallet[] = [
   { id: 'w-try', currency: 'TRY', available: '1000.00', status: 'ACTIVE', number: '111111111111-TRY' },
