@@ -404,7 +404,7 @@ describe('an exchange whose answer was lost', () => {
         await page.getByText(en.exchange.refreshRate, { exact: true }).waitFor({ timeout: 40_000 });
         await page.getByTestId('exchange-confirm').click();
         await page.getByText(en.exchange.confirm, { exact: true }).waitFor();
-        assert.equal(await page.getByTestId('exchange-alert').innerText(), en.qr.unknownOutcome);
+        await unknownShown(page, 'exchange-alert');
       },
     },
     {
