@@ -82,6 +82,31 @@ describe('runOperation', () => {
     expect(keptOperation(store, KEY)).toBeNull();
   });
 
+  it('a send left open before a restart goes out under its id after it; a kill in the middle of a send too', async () => {
+    const disk = new Map<string, string>();
+    const phone = {
+      getItem: async (key: string) => disk.get(key) ?? null,
+      setItem: async (key: string, value: string) => void disk.set(key, value),
+      removeItem: async (key: string) => void disk.delete(key),
+    };
+    const started = async () => {
+      const store = createKeptOperations(phone);
+      await store.switchUser('u-1');
+      return store;
+    };
+    const { carried, send } = sender(timeOut(), 'booked');
+    await runOperation(await started(), KEY, send, ids());
+    // Killed while the second send is out: it never answers.
+    void runOperation(await started(), OTHER, () => new Promise(() => undefined), ids());
+    await waitFor(() => expect(disk.get('vesk.moneyOperations.u-1')).toContain('10.01'));
+
+    const restarted = await started();
+    expect(keptOperation(restarted, OTHER)?.status).toBe('unknown');
+    expect(await runOperation(restarted, KEY, send, ids())).toEqual({ outcome: 'done', value: 'booked' });
+    expect(carried).toEqual(['id-1', 'id-1']);
+    expect(keptOperation(await started(), KEY)).toBeNull();
+  });
+
   it('tells a refusal of a kept id from a refusal of a fresh one', async () => {
     const store = newStore();
     const reused = new ApiError(409, 'IDEMPOTENCY_KEY_REUSED');
