@@ -78,7 +78,7 @@ test(
 
     const alert = page.getByTestId('exchange-alert');
     await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
-    assert.match(await alert.innerText(), /NETWORK_TIMEOUT/);
+    await alert.getByText(en.qr.unknownOutcome, { exact: true }).waitFor();
     // The balances are fetched again and show the booking already made.
     await chip(page, en.exchange.from, 'USD').getByText(USD_AFTER, { exact: true }).waitFor();
 

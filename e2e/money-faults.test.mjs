@@ -85,6 +85,8 @@ const recipientFound = (page) =>
 const transfer = {
   name: 'wallet transfer',
   refetched: 'GET /wallets',
+  // An open outcome is said as such, not as a failure: the money may have left.
+  saysUnknown: true,
   async open(page) {
     await signedIn(page);
     await page.getByRole('tab', { name: en.nav.transfer }).click();
@@ -180,6 +182,7 @@ const exchange = {
   name: 'exchange',
   refetched: 'GET /wallets',
   readsAnswer: true,
+  saysUnknown: true,
   async open(page) {
     await signedIn(page);
     await openFromDashboard(page, '/exchange');
@@ -337,7 +340,7 @@ for (const road of [transfer, payLink, qrReview, exchange, usdtDeposit, activati
             await road.succeeded(page);
           } else {
             const shown = await road.failure(page);
-            if (shown !== null) assert.match(shown, fault.shown);
+            if (shown !== null) assert.match(shown, road.saysUnknown ? new RegExp(escape(en.qr.unknownOutcome)) : fault.shown);
           }
           if (fault.expireToken) assert.equal((await counters()).refreshCalls, 1, 'one renewal');
           if (road.bookings) assert.equal(await road.bookings(), fault.booked ? 1 : 0, 'booked as the fault let it');
@@ -357,3 +360,129 @@ for (const road of [transfer, payLink, qrReview, exchange, usdtDeposit, activati
     }
   });
 }
+
+// ---- an open outcome across a new rate, a reopened screen and a reload ----
+
+const EXCHANGE_CALL = { path: '/exchange', method: 'POST' };
+const LOST_AFTER_BOOKING = { afterHandling: true, drop: true };
+const HELD_PAST_TIME_OUT = { afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS };
+const exchangeChip = (page, picker, currency) => page.getByRole('button', { name: `${picker} ${currency}`, exact: true });
+const unknownShown = (page, testId) =>
+  page.getByTestId(testId).getByText(en.qr.unknownOutcome, { exact: true }).waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+
+/** USD to EUR, 100, from the dashboard, up to a quote on display. */
+async function exchangeQuoted(page) {
+  await openFromDashboard(page, '/exchange');
+  await exchangeChip(page, en.exchange.from, 'USD').click();
+  await exchangeChip(page, en.exchange.to, 'EUR').click();
+  await page.getByTestId('exchange-amount-input').fill('100');
+  await page.getByTestId('exchange-quote').waitFor();
+}
+
+/** The app reloaded (the process gone), the PIN entered again: the dashboard. */
+async function reloadedAndUnlocked(page) {
+  await page.reload();
+  await page.getByText(en.pin.enterTitle, { exact: true }).waitFor();
+  await tapPin(page, GOOD_PIN);
+  await page.getByTestId('dashboard-greeting').waitFor();
+}
+
+async function earlierExchangeShown(page) {
+  await page.getByTestId('exchange-done-earlier').getByText(en.exchange.earlierDone, { exact: true }).waitFor();
+  await page.getByText(en.exchange.doneTitle, { exact: true }).waitFor();
+}
+
+const exchangesBooked = async () => (await testSwitch('GET', '/exchange/counters')).exchangesBooked;
+
+describe('an exchange whose answer was lost', () => {
+  const AFTERWARDS = [
+    {
+      name: 'the rate runs out and a new one is confirmed',
+      fault: LOST_AFTER_BOOKING,
+      async then(page) {
+        // The 30 s rate runs out on the screen; the only way on is a new rate.
+        await page.getByText(en.exchange.refreshRate, { exact: true }).waitFor({ timeout: 40_000 });
+        await page.getByTestId('exchange-confirm').click();
+        await page.getByText(en.exchange.confirm, { exact: true }).waitFor();
+        await unknownShown(page, 'exchange-alert');
+      },
+    },
+    {
+      name: 'the screen is closed, opened again and confirmed',
+      fault: LOST_AFTER_BOOKING,
+      async then(page) {
+        await page.getByRole('button', { name: en.common.back, exact: true }).first().click();
+        await exchangeQuoted(page);
+        await unknownShown(page, 'exchange-alert');
+      },
+    },
+    {
+      name: 'held past the time-out, the page reloaded, unlocked and the same exchange confirmed',
+      fault: HELD_PAST_TIME_OUT,
+      async then(page) {
+        await reloadedAndUnlocked(page);
+        await exchangeQuoted(page);
+        await unknownShown(page, 'exchange-alert');
+      },
+    },
+  ];
+
+  for (const afterwards of AFTERWARDS) {
+    test(
+      `${afterwards.name}: booked once, and the screen says the earlier one went through`,
+      onFreshPage(async (page) => {
+        await signedIn(page);
+        await exchangeQuoted(page);
+        await testSwitch('POST', '/faults', { ...EXCHANGE_CALL, ...afterwards.fault });
+        await page.getByTestId('exchange-confirm').click();
+        await unknownShown(page, 'exchange-alert');
+        await afterwards.then(page);
+
+        await page.getByTestId('exchange-confirm').click();
+        await earlierExchangeShown(page);
+        assert.equal(await exchangesBooked(), 1);
+        assert.equal(await requestsOf('POST /exchange'), 2);
+      }),
+    );
+  }
+});
+
+test(
+  'a transfer held past the time-out, the page reloaded, unlocked and the same transfer sent: booked once',
+  onFreshPage(async (page) => {
+    await transfer.open(page);
+    await testSwitch('POST', '/faults', { ...TRANSFER_CALL, ...HELD_PAST_TIME_OUT });
+    await transfer.commit(page);
+    await unknownShown(page, 'transfer-alert');
+
+    await reloadedAndUnlocked(page);
+    await page.getByRole('tab', { name: en.nav.transfer }).click();
+    await page.waitForURL(/\/transfer$/);
+    await page.getByTestId('transfer-recipient-input').fill(RECIPIENT);
+    await recipientFound(page);
+    await page.getByTestId('transfer-amount-input').fill(AMOUNT);
+    await unknownShown(page, 'transfer-alert');
+    await transfer.commit(page);
+    await transfer.succeeded(page);
+    assert.equal(await transfer.bookings(), 1);
+    await transfer.shownBooked(page, true);
+  }),
+);
+
+test(
+  'a card activation whose answer was lost, added again: the card shows once, with the success banner',
+  onFreshPage(async (page) => {
+    await activation.open(page);
+    await testSwitch('POST', '/faults', { path: '/vesk-cards/activate', method: 'POST', ...LOST_AFTER_BOOKING });
+    await activation.commit(page);
+    await activation.failure(page);
+    await closeSheet(page);
+    await stockRow(page).waitFor();
+
+    await fillActivation(page);
+    await activation.commit(page);
+    await activation.succeeded(page);
+    assert.equal(await page.getByText(en.errors.CARD_ALREADY_ACTIVATED).count(), 0);
+    assert.equal(await stockRow(page).count(), 1);
+  }),
+);

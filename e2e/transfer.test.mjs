@@ -77,7 +77,8 @@ test(
 
     const alert = page.getByTestId('transfer-alert');
     await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
-    assert.match(await alert.innerText(), /NETWORK_TIMEOUT/);
+    // Not a failure: the money may have left.
+    await alert.getByText(en.qr.unknownOutcome, { exact: true }).waitFor();
     await waitForCounters(({ transfersBooked }) => transfersBooked === 1);
 
     await confirmSend(page);

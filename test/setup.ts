@@ -7,6 +7,7 @@ import i18next, { changeLanguage } from 'i18next';
 import { fa } from '@/catalogues/fa';
 import { tr } from '@/catalogues/tr';
 import { setupLocalisation } from '@/core/localisation/i18n';
+import { keptOperations } from '@/wallet/money-operations/kept-operations';
 
 import { MemoryStorage } from './session-storage';
 
@@ -31,6 +32,8 @@ Object.defineProperty(globalThis, 'sessionStorage', { value: tabStorage, configu
 beforeEach(async () => {
   tabStorage.clear();
   await AsyncStorage.clear();
+  // The app's one home of unknown money outcomes must not carry one test's into the next.
+  await keptOperations.switchUser(null);
   await changeLanguage('en');
 });
 

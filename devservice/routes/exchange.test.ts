@@ -56,4 +56,24 @@ describe('exchange of the stand-in', () => {
     expect(store.walletsOf('u-demo').map((wallet) => wallet.available)).toEqual(['12500.00', '1250.50', '310.75']);
     expect(book.booked).toBe(0);
   });
+
+  it('names a booked exchange by its id: replayed after its quote ran out, refused on another quote; a refused id stays free', () => {
+    const store = new DevStore();
+    let now = Date.parse('2026-01-01T10:00:00Z');
+    const book = new ExchangeBook(store, () => now, 30_000);
+    const first = book.quote('u-demo', { from: 'USD', to: 'EUR', amount: '10' });
+    const booked = book.confirm('u-demo', { quote: first.token, requestId: 'kept' });
+    now += 30_000;
+    expect(book.confirm('u-demo', { quote: first.token, requestId: 'kept' })).toEqual(booked);
+    const second = book.quote('u-demo', { from: 'USD', to: 'EUR', amount: '10' });
+    expect(() => book.confirm('u-demo', { quote: second.token, requestId: 'kept' })).toThrow('IDEMPOTENCY_KEY_REUSED');
+    expect(book.booked).toBe(1);
+
+    const stale = book.quote('u-demo', { from: 'USD', to: 'EUR', amount: '10' });
+    now += 30_000;
+    expect(() => book.confirm('u-demo', { quote: stale.token, requestId: 'refused' })).toThrow('QUOTE_EXPIRED');
+    const fresh = book.quote('u-demo', { from: 'USD', to: 'EUR', amount: '10' });
+    book.confirm('u-demo', { quote: fresh.token, requestId: 'refused' });
+    expect(book.booked).toBe(2);
+  });
 });

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Decimal } from 'decimal.js';
 import { Hono } from 'hono';
 
-import { ApiFailure, FEATURE_DISABLED_MESSAGES, fail, invalidFields } from '../errors';
+import { FEATURE_DISABLED_MESSAGES, fail, invalidFields } from '../errors';
 import { CURRENCIES } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { formatAmount, parseAmount } from '../money';
@@ -28,7 +28,7 @@ type Quote = {
   used: boolean;
 };
 
-type Outcome = { quote: string; result: ExchangeResult | ApiFailure };
+type Outcome = { quote: string; result: ExchangeResult };
 type ExchangeResult = { from: string; fromAmount: string; to: string; toAmount: string; requestId: string };
 
 const decimalsOf = (currency: string) => CURRENCIES.find((entry) => entry.code === currency)?.decimals ?? 2;
@@ -99,8 +99,10 @@ export class ExchangeBook {
   }
 
   /**
-   * The same request id with the same quote gives the first outcome again (a refusal
-   * included) and moves nothing; with another quote it is refused.
+   * A request id names the exchange booked under it: the same id with the same quote gives
+   * that result again and moves nothing, also once the quote has run out; with another quote
+   * it is refused as reused. A refusal books nothing and leaves the id free, as the ledger
+   * holds only bookings.
    */
   confirm(userId: string, body: unknown): ExchangeResult {
     if (!isRecord(body)) throw invalidFields({ field: 'body' });
@@ -111,17 +113,11 @@ export class ExchangeBook {
     const prior = this.outcomes.get(key);
     if (prior) {
       if (prior.quote !== token) throw fail(409, 'IDEMPOTENCY_KEY_REUSED');
-      if (prior.result instanceof ApiFailure) throw prior.result;
       return prior.result;
     }
-    try {
-      const result = this.book(userId, token, requestId);
-      this.outcomes.set(key, { quote: token, result });
-      return result;
-    } catch (error) {
-      if (error instanceof ApiFailure) this.outcomes.set(key, { quote: token, result: error });
-      throw error;
-    }
+    const result = this.book(userId, token, requestId);
+    this.outcomes.set(key, { quote: token, result });
+    return result;
   }
 
   private book(userId: string, token: string, requestId: string): ExchangeResult {

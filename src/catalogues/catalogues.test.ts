@@ -225,10 +225,10 @@ const EXPECTED_KEYS: readonly string[] = [
   // pin (11)
   'pin.setupTitle', 'pin.confirmTitle', 'pin.setupText', 'pin.weak', 'pin.mismatch', 'pin.enterTitle',
   'pin.wrong', 'pin.forgot', 'pin.forgotTitle', 'pin.forgotMessage', 'pin.delete',
-  // exchange (15)
+  // exchange (16)
   'exchange.title', 'exchange.from', 'exchange.to', 'exchange.swap', 'exchange.amount', 'exchange.youGet',
   'exchange.rate', 'exchange.rateNote', 'exchange.expired', 'exchange.gettingRate', 'exchange.confirm',
-  'exchange.refreshRate', 'exchange.doneTitle', 'exchange.done', 'exchange.needTwo',
+  'exchange.refreshRate', 'exchange.doneTitle', 'exchange.earlierDone', 'exchange.done', 'exchange.needTwo',
   // feature (3)
   'feature.disabledTitle', 'feature.disabledDefault', 'feature.back',
 ];
@@ -431,8 +431,8 @@ const MAY_MATCH_ENGLISH: Record<'fa' | 'tr', string[]> = {
 
 describe('message catalogues', () => {
   it('lists every key once', () => {
-    expect(EXPECTED_KEYS).toHaveLength(718);
-    expect(new Set(EXPECTED_KEYS).size).toBe(718);
+    expect(EXPECTED_KEYS).toHaveLength(719);
+    expect(new Set(EXPECTED_KEYS).size).toBe(719);
   });
 
   it.each(LANGUAGES)('%s holds exactly the listed keys, in order', (language) => {

@@ -832,6 +832,7 @@ export const en = {
     confirm: 'Confirm exchange',
     refreshRate: 'Get a new rate',
     doneTitle: 'Exchange completed',
+    earlierDone: 'Your earlier exchange went through. No new exchange was made.',
     done: 'Done',
     needTwo: 'You need at least two wallets to exchange money.',
   },

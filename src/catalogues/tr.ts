@@ -834,6 +834,7 @@ export const tr: Catalogue = {
     confirm: 'Döviz işlemini onayla',
     refreshRate: 'Yeni kur al',
     doneTitle: 'Döviz işlemi tamamlandı',
+    earlierDone: 'Önceki döviz işleminiz gerçekleşmişti. Yeni bir işlem yapılmadı.',
     done: 'Tamam',
     needTwo: 'Döviz işlemi için en az iki cüzdanınız olmalı.',
   },

@@ -5,6 +5,7 @@ import { PinGate } from '@/core/pin-lock/pin-gate';
 import { useAuth } from '@/core/session/auth-provider';
 import { SignedInScreensBoundary } from '@/core/start-up/error-screen';
 import { OfflineScreen } from '@/core/start-up/offline-screen';
+import { KeptOperationsKeeper } from '@/wallet/money-operations/kept-operations-keeper';
 
 export { SignedInErrorScreen as ErrorBoundary } from '@/core/start-up/error-screen';
 
@@ -15,10 +16,12 @@ export default function AppLayout() {
   if (status === 'offline') return <OfflineScreen />;
   if (status !== 'signedIn') return <LoadingScreen />;
   return (
-    <PinGate>
-      <SignedInScreensBoundary>
-        <Stack screenOptions={{ headerShown: false }} />
-      </SignedInScreensBoundary>
-    </PinGate>
+    <KeptOperationsKeeper>
+      <PinGate>
+        <SignedInScreensBoundary>
+          <Stack screenOptions={{ headerShown: false }} />
+        </SignedInScreensBoundary>
+      </PinGate>
+    </KeptOperationsKeeper>
   );
 }

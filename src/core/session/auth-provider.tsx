@@ -10,6 +10,7 @@ import { fetchMe, logoutRequest } from './auth-api';
 import { markFreshLogin } from './fresh-login';
 import { createSessionOperations, type SessionDeps } from './session-operations';
 import { createSessionStore } from './session-state';
+import { forgetUserData } from './user-data';
 import type { AuthContextValue } from './user';
 
 export type AuthServices = Omit<SessionDeps, 'clearCache'> & {
@@ -24,6 +25,7 @@ const defaultServices: AuthServices = {
   reconcileLanguage: reconcileLanguageAfterLogin,
   clearUnsyncedLanguage,
   markFreshLogin,
+  forgetUserData,
   onSessionExpired,
 };
 

@@ -95,9 +95,13 @@ function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: R
   const clearUnsyncedLanguage = jest.fn(async () => {
     log.push('unsynced language cleared');
   });
+  const forgetUserData = jest.fn(async (_userId: string) => {
+    log.push('user data forgotten');
+  });
   const operations = createSessionOperations(
     {
       clearUnsyncedLanguage,
+      forgetUserData,
       tokens,
       fetchMe: api.fetchMe,
       logoutRequest: api.logoutRequest,
@@ -112,7 +116,7 @@ function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: R
   const storedTokens = () => ({ access: secure.entries.get(ACCESS_TOKEN_KEY), refresh: secure.entries.get(REFRESH_TOKEN_KEY) });
   const pinKept = () => secure.entries.has(PIN_KEY) && secure.entries.has(FAILS_KEY);
   const paths = () => sent.map((s) => s.path);
-  return { client, session, operations, store, secure, statuses, log, sent, paths, clearCache, markFreshLogin, reconcileLanguage, clearUnsyncedLanguage, storedTokens, pinKept };
+  return { client, session, operations, store, secure, statuses, log, sent, paths, clearCache, markFreshLogin, reconcileLanguage, clearUnsyncedLanguage, forgetUserData, storedTokens, pinKept };
 }
 
 async function signedIn(routes: Record<string, Handler> = {}) {
@@ -350,6 +354,8 @@ describe('signOut', () => {
     expect(app.secure.entries.has(PIN_KEY) || app.secure.entries.has(FAILS_KEY)).toBe(false);
     expect(app.clearCache).toHaveBeenCalledTimes(1);
     expect(app.clearUnsyncedLanguage).toHaveBeenCalledTimes(1);
+    // What the app kept for this user (open money outcomes) goes with the sign-out.
+    expect(app.forgetUserData.mock.calls).toEqual([[String(USER.id)]]);
     expect(app.session.getState()).toEqual({ status: 'signedOut', user: null });
   });
 
@@ -404,5 +410,7 @@ describe('the end of the session announced by the client', () => {
     expect(app.session.getState()).toEqual({ status: 'signedOut', user: null });
     expect(app.storedTokens()).toEqual(NONE);
     expect(app.pinKept()).toBe(true);
+    // Not a sign-out: the same user signing in again still finds an open money outcome.
+    expect(app.forgetUserData).not.toHaveBeenCalled();
   });
 });

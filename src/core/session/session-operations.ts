@@ -14,6 +14,8 @@ export type SessionDeps = {
   /** So that one user's language, not yet confirmed by the service, never reaches the next account. */
   clearUnsyncedLanguage(): Promise<void>;
   markFreshLogin(): void;
+  /** What other parts keep for this user on the phone. */
+  forgetUserData?(userId: string): Promise<void>;
 };
 
 export type SessionOperations = {
@@ -114,6 +116,7 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
     await tokens.clearTokens();
     const tokensGone = (await tokens.getAccessToken()) === null && (await tokens.getRefreshToken()) === null;
     if (user && tokensGone) await deps.clearPin(user.id);
+    if (user) await deps.forgetUserData?.(String(user.id)).catch(() => undefined);
     if (accessToken) {
       try {
         await deps.logoutRequest(accessToken);

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheet } from '@/core/components/bottom-sheet';
 import { PrimaryButton } from '@/core/components/buttons';
 import { TextInput } from '@/core/components/text-input';
+import { ApiError } from '@/core/client/api-error';
 import { errorMessage } from '@/core/client/error-message';
 import { isDefiniteRefusal } from '@/wallet/money-operations/money-operations';
 import { AppText } from '@/core/theme/app-text';
@@ -23,7 +24,7 @@ import {
   typedExpiry,
 } from './card-sheet-rules';
 import { activateCard } from './cards-api';
-import { veskCardKeys } from './cards-queries';
+import { veskCardKeys, veskCardsQuery } from './cards-queries';
 
 const NUMBER_PLACEHOLDER = '0000 0000 0000 0000';
 const FORM_LOGO_HEIGHT = 26;
@@ -78,9 +79,10 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
     if (hasErrors(errors) || !expiry) return;
     setSending(true);
     setMessage(null);
+    const cardNumber = digitsOnly(fields.number);
     try {
       const answer = await activateCard({
-        cardNumber: digitsOnly(fields.number),
+        cardNumber,
         expiryMonth: expiry.month,
         expiryYear: expiry.year,
         pin: fields.pin,
@@ -88,12 +90,31 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
       empty();
       onAdded(answer);
     } catch (failure) {
+      // An earlier try whose answer was lost may have added it to this very account.
+      if (failure instanceof ApiError && failure.code === 'CARD_ALREADY_ACTIVATED') {
+        const own = await ownCardLike(cardNumber.slice(-4), expiry);
+        if (own) {
+          empty();
+          onAdded(own);
+          return;
+        }
+      }
       // A refusal that comes after the sheet went away is not kept for its next opening.
       if (visibleNow.current) setMessage(errorMessage(t, failure));
       // Without an answer that settles it, the card may have changed all the same.
       if (!isDefiniteRefusal(failure)) void queryClient.invalidateQueries({ queryKey: veskCardKeys.all });
     } finally {
       setSending(false);
+    }
+  };
+
+  /** The card of this account with these last four digits and expiry, read afresh; null if none or unread. */
+  const ownCardLike = async (last4: string, expiry: { month: number; year: number }) => {
+    try {
+      const cards = await queryClient.fetchQuery({ ...veskCardsQuery(), staleTime: 0 });
+      return cards.find((card) => card.last4 === last4 && card.expiryMonth === expiry.month && card.expiryYear === expiry.year) ?? null;
+    } catch {
+      return null;
     }
   };
 

@@ -283,6 +283,33 @@ describe('the add sheet', () => {
     expect(shownErrors(ADD_ERRORS)).toEqual([]);
   });
 
+  const ADDED: VeskCard = { id: 'c-new', kind: 'PHYSICAL', last4: '4242', brand: 'VISA', expiryMonth: 12, expiryYear: 2030, hasPin: true };
+  it.each<[string, Route, boolean]>([
+    ['holds the card', () => ok([PHYSICAL, VIRTUAL, ADDED]), true],
+    ['holds the last four with another expiry', () => ok([PHYSICAL, VIRTUAL, { ...ADDED, expiryYear: 2031 }]), false],
+    ['cannot be read', () => refused(503, 'INTERNAL_ERROR'), false],
+  ])('an activation refused as already added, when the list read again %s: success shown %s', async (_case, listAfter, success) => {
+    let reads = 0;
+    const { service } = await openAdd({
+      'GET /vesk-cards': (call) => (reads++ === 0 ? ok([PHYSICAL, VIRTUAL]) : listAfter(call)),
+      'POST /vesk-cards/activate': () => refused(409, 'CARD_ALREADY_ACTIVATED'),
+    });
+    type('add-card-number', '4242424242424242');
+    type('add-card-expiry', '1230');
+    type('add-card-pin', '1234');
+    type('add-card-pin-repeat', '1234');
+    await press();
+    await flush();
+    expect(service.count('GET', '/vesk-cards')).toBeGreaterThan(1);
+    if (success) {
+      await screen.findByText('Card added.');
+      expect(screen.queryByText('Add your VESK card')).toBeNull();
+    } else {
+      await screen.findByText('This card has already been added to another account.');
+      expect(screen.queryByText('Card added.')).toBeNull();
+    }
+  });
+
   it('cannot be closed while the activation runs', async () => {
     const answer = deferred();
     await openAdd({ 'POST /vesk-cards/activate': () => answer.promise });

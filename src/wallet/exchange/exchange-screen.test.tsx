@@ -328,29 +328,89 @@ describe('confirm', () => {
     }
   });
 
-  it('keeps the id of a confirmation without an answer across a closed and reopened screen', async () => {
-    // The same quote shown again, as when the service hands out a quote until it expires.
-    const service = fakeService({
-      'POST /exchange/quote': ({ body }) => ({ status: 200, body: { ...(quoteReply(body) as { body: object }).body, token: 'q-same' } }),
-      'POST /exchange': () => NO_ANSWER,
+  const UNKNOWN = 'We could not confirm the payment. Check your transactions before trying again.';
+  const DONE = { from: 'USD', fromAmount: '10.00', to: 'EUR', toAmount: '9.12' };
+
+  /**
+   * A service that books once per request id, as the stand-in does: the first confirmation's
+   * answer is lost (after booking it, or before it arrived), the same id on another quote is
+   * refused as reused once something is booked under it.
+   */
+  function idempotentService(firstArrives: boolean) {
+    const booked = new Map<string, unknown>();
+    let calls = 0;
+    return fakeService({
+      'POST /exchange': ({ body }) => {
+        calls += 1;
+        const id = String(body.requestId);
+        const lost = calls === 1;
+        if (lost && !firstArrives) return { status: 503 };
+        const prior = booked.get(id);
+        if (prior !== undefined && prior !== body.quote) return { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED' } };
+        booked.set(id, body.quote);
+        return lost ? NO_ANSWER : { status: 200, body: DONE };
+      },
     });
-    const client = createQueryClient();
-    const tree = (
-      <QueryClientProvider client={client}>
-        <ExchangeScreen />
-      </QueryClientProvider>
-    );
-    const first = render(tree);
+  }
+
+  it.each<[string, boolean, (view: ReturnType<typeof renderScreen>) => Promise<unknown>, string]>([
+    ['the screen closed and opened again', true, async (view) => {
+      view.unmount();
+      renderScreen();
+      await quoted();
+    }, 'exchange-done-earlier'],
+    ['the rate run out and a new one asked for', true, async () => {
+      await tick(30_000);
+      fireEvent.press(screen.getByText('Get a new rate'));
+      await tick(QUOTE_DELAY_MS);
+      await screen.findByText('Confirm exchange');
+      // The outcome stays open on the new rate too.
+      expect(screen.getByText(UNKNOWN)).toBeTruthy();
+    }, 'exchange-done-earlier'],
+    ['the screen closed and opened again, the first never having arrived', false, async (view) => {
+      view.unmount();
+      renderScreen();
+      await quoted();
+    }, 'exchange-done-amounts'],
+  ])('an unknown outcome, then %s: the next confirmation of the same values goes under the kept id', async (_case, firstArrives, between, doneView) => {
+    const service = idempotentService(firstArrives);
+    const view = renderScreen();
     await quoted();
     fireEvent.press(mainButton());
-    await screen.findByTestId('exchange-alert');
-    first.unmount();
-    render(tree);
-    await quoted();
+    await screen.findByText(UNKNOWN);
+    await between(view);
     fireEvent.press(mainButton());
-    await screen.findByTestId('exchange-alert');
+    await screen.findByTestId(doneView);
+    expect(screen.getByText('Exchange completed')).toBeTruthy();
+
     const [one, two] = service.confirms();
     expect(two.requestId).toBe(one.requestId);
+    expect(two.quote).not.toBe(one.quote);
+  });
+
+  it('a reused-id refusal of a fresh id is shown as the refusal it is', async () => {
+    fakeService({ 'POST /exchange': () => ({ status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED' } }) });
+    renderScreen();
+    await quoted();
+    fireEvent.press(mainButton());
+    await screen.findByText('This request was already used for a different payment.');
+    expect(screen.queryByText('Exchange completed')).toBeNull();
+  });
+
+  it('other values than those of the open outcome draw their own id, and the open outcome is not shown for them', async () => {
+    const service = fakeService({ 'POST /exchange': () => NO_ANSWER });
+    renderScreen();
+    await quoted('10');
+    fireEvent.press(mainButton());
+    await screen.findByText(UNKNOWN);
+    fireEvent.changeText(amountField(), '11');
+    await tick(QUOTE_DELAY_MS);
+    await screen.findByTestId('exchange-quote');
+    expect(screen.queryByText(UNKNOWN)).toBeNull();
+    fireEvent.press(mainButton());
+    await screen.findByText(UNKNOWN);
+    const [one, two] = service.confirms();
+    expect(two.requestId).not.toBe(one.requestId);
   });
 
   it('shows an expired quote’s refusal while a new quote comes, and confirms that under a new id', async () => {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ApiError } from '@/core/client/api-error';
 import { AppHeader } from '@/core/components/app-header';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
@@ -67,7 +68,8 @@ export function ExchangeScreen() {
   const [quotingKey, setQuotingKey] = useState<string | null>(null);
   const [message, setMessage] = useState<Keyed<string> | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [result, setResult] = useState<ExchangeResult | null>(null);
+  // 'earlier': the service already holds this exchange under its kept id; nothing new went out.
+  const [result, setResult] = useState<ExchangeResult | 'earlier' | null>(null);
   const [clock, setClock] = useState(Date.now);
   const confirmingNow = useRef(false);
 
@@ -97,10 +99,11 @@ export function ExchangeScreen() {
   const secondsLeft = currentQuote ? quoteSecondsLeft(currentQuote.expiresAt, clock) : 0;
   const expired = currentQuote !== null && secondsLeft === 0;
 
-  const operation = useMoneyOperation(
-    currentQuote && source && destination ? operationKey('exchange', currentQuote.token, source.id, destination.id, amount) : null,
-  );
+  // Named by what it moves, not by its quote: a new rate for the same values is the same
+  // exchange, and goes under the kept id while an earlier confirmation's outcome is unknown.
+  const operation = useMoneyOperation(source && destination && amountValid ? operationKey('exchange', source.id, destination.id, amount) : null);
   const busy = confirming || operation.status === 'pending';
+  const unknownOutcome = operation.status === 'unknown';
 
   const sourceWalletId = source?.id ?? null;
   const destinationWalletId = destination?.id ?? null;
@@ -148,7 +151,6 @@ export function ExchangeScreen() {
     if (!currentQuote || !source || !destination || !lockOpen || confirmingNow.current) return;
     const token = currentQuote.token;
     // The keys of the values this press confirms, whatever is typed meanwhile.
-    const startedFor = formKey;
     const keyWith = formKeyFor;
     confirmingNow.current = true;
     setConfirming(true);
@@ -161,14 +163,20 @@ export function ExchangeScreen() {
         void refreshBalances();
         return;
       }
-      const text = errorMessage(outcome.failure);
       if (outcome.outcome === 'unknown') {
-        // It may have been booked: the same quote confirmed again goes under the same id, and
-        // the balances show what the service holds now.
-        setMessage({ key: startedFor, value: text });
+        // It may have been booked: the next confirmation of these values, on any quote, goes
+        // under the same id, and the balances show what the service holds now.
         void refreshBalances();
         return;
       }
+      // The kept id already stands for an exchange the service booked: the earlier one went
+      // through, and this quote was not booked.
+      if (outcome.resent && outcome.failure instanceof ApiError && outcome.failure.code === 'IDEMPOTENCY_KEY_REUSED') {
+        setResult('earlier');
+        void refreshBalances();
+        return;
+      }
+      const text = errorMessage(outcome.failure);
       // A refusal booked nothing: a new id, and a new quote for the same values; the reason stays.
       const next = newRequestId();
       setRound(next);
@@ -202,11 +210,17 @@ export function ExchangeScreen() {
           <AppText size="xl" weight="bold" accessibilityRole="header" style={styles.centred}>
             {t('exchange.doneTitle')}
           </AppText>
-          <View style={styles.ltr}>
-            <AppText testID="exchange-done-amounts" color={colors.textSecondary} style={styles.ltrText}>
-              {`${formatMoney(result.fromAmount, result.from, language)} → ${formatMoney(result.toAmount, result.to, language)}`}
+          {result === 'earlier' ? (
+            <AppText testID="exchange-done-earlier" color={colors.textSecondary} style={styles.centred}>
+              {t('exchange.earlierDone')}
             </AppText>
-          </View>
+          ) : (
+            <View style={styles.ltr}>
+              <AppText testID="exchange-done-amounts" color={colors.textSecondary} style={styles.ltrText}>
+                {`${formatMoney(result.fromAmount, result.from, language)} → ${formatMoney(result.toAmount, result.to, language)}`}
+              </AppText>
+            </View>
+          )}
           <PrimaryButton testID="exchange-done-button" label={t('exchange.done')} onPress={goBack} style={styles.stretch} />
         </Card>
       </Screen>
@@ -277,7 +291,11 @@ export function ExchangeScreen() {
         <AppText color={colors.textMuted}>{t('exchange.gettingRate')}</AppText>
       ) : null}
 
-      {shownMessage ? <AlertLine testID="exchange-alert" message={shownMessage} /> : null}
+      {shownMessage ? (
+        <AlertLine testID="exchange-alert" message={shownMessage} />
+      ) : unknownOutcome ? (
+        <AlertLine testID="exchange-alert" message={t('qr.unknownOutcome')} />
+      ) : null}
 
       <PrimaryButton
         testID="exchange-confirm"

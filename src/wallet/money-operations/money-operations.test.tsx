@@ -1,10 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { createQueryClient } from '@/core/cache/query-client';
 import { ApiError } from '@/core/client/api-error';
 
+import { createKeptOperations } from './kept-operations';
 import {
   isDefiniteRefusal,
   keptOperation,
@@ -17,6 +15,9 @@ import {
 const KEY = operationKey('transfer', 'w-try', '222222222222-TRY', '10.00', undefined);
 const OTHER = operationKey('transfer', 'w-try', '222222222222-TRY', '10.01', undefined);
 const timeOut = () => new ApiError(0, 'NETWORK_TIMEOUT');
+
+/** A store of no user yet: in memory only, as in a test of one screen. */
+const newStore = () => createKeptOperations({ getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined });
 
 function ids() {
   let next = 0;
@@ -61,72 +62,96 @@ describe('runOperation', () => {
     ['a time-out', timeOut(), 'unknown', true],
     ["a gateway's 429", new ApiError(429, 'UNKNOWN'), 'unknown', true],
   ])('after %s (%p) the outcome is %s; the same values then reuse the id: %s', async (_case, answer, outcome, reused) => {
-    const client = createQueryClient();
+    const store = newStore();
     const first = sender(answer, 'booked');
     const fresh = ids();
-    expect((await runOperation(client, KEY, first.send, fresh)).outcome).toBe(outcome);
-    await runOperation(client, KEY, first.send, fresh);
+    expect((await runOperation(store, KEY, first.send, fresh)).outcome).toBe(outcome);
+    await runOperation(store, KEY, first.send, fresh);
     expect(first.carried).toEqual(reused ? ['id-1', 'id-1'] : ['id-1', 'id-2']);
   });
 
   it('keeps an unknown id per operation: other values get their own, and the first one comes back', async () => {
-    const client = createQueryClient();
+    const store = newStore();
     const fresh = ids();
     const { carried, send } = sender(timeOut(), timeOut(), 'booked', 'booked');
-    await runOperation(client, KEY, send, fresh);
-    await runOperation(client, OTHER, send, fresh);
-    await runOperation(client, KEY, send, fresh);
-    await runOperation(client, OTHER, send, fresh);
+    await runOperation(store, KEY, send, fresh);
+    await runOperation(store, OTHER, send, fresh);
+    await runOperation(store, KEY, send, fresh);
+    await runOperation(store, OTHER, send, fresh);
     expect(carried).toEqual(['id-1', 'id-2', 'id-1', 'id-2']);
-    expect(keptOperation(client, KEY)).toBeNull();
+    expect(keptOperation(store, KEY)).toBeNull();
+  });
+
+  it('a send left open before a restart goes out under its id after it; a kill in the middle of a send too', async () => {
+    const disk = new Map<string, string>();
+    const phone = {
+      getItem: async (key: string) => disk.get(key) ?? null,
+      setItem: async (key: string, value: string) => void disk.set(key, value),
+      removeItem: async (key: string) => void disk.delete(key),
+    };
+    const started = async () => {
+      const store = createKeptOperations(phone);
+      await store.switchUser('u-1');
+      return store;
+    };
+    const { carried, send } = sender(timeOut(), 'booked');
+    await runOperation(await started(), KEY, send, ids());
+    // Killed while the second send is out: it never answers.
+    void runOperation(await started(), OTHER, () => new Promise(() => undefined), ids());
+    await waitFor(() => expect(disk.get('vesk.moneyOperations.u-1')).toContain('10.01'));
+
+    const restarted = await started();
+    expect(keptOperation(restarted, OTHER)?.status).toBe('unknown');
+    expect(await runOperation(restarted, KEY, send, ids())).toEqual({ outcome: 'done', value: 'booked' });
+    expect(carried).toEqual(['id-1', 'id-1']);
+    expect(keptOperation(await started(), KEY)).toBeNull();
+  });
+
+  it('tells a refusal of a kept id from a refusal of a fresh one', async () => {
+    const store = newStore();
+    const reused = new ApiError(409, 'IDEMPOTENCY_KEY_REUSED');
+    const { send } = sender(reused, timeOut(), reused);
+    expect(await runOperation(store, KEY, send, ids())).toMatchObject({ outcome: 'refused', resent: false });
+    await runOperation(store, KEY, send, ids());
+    expect(await runOperation(store, KEY, send, ids())).toMatchObject({ outcome: 'refused', resent: true });
   });
 
   it('sends nothing while a send of the same operation is out, and the answer that comes later settles it', async () => {
-    const client = createQueryClient();
+    const store = newStore();
     let answer!: (value: string) => void;
     const carried: string[] = [];
     const slow = (requestId: string) => {
       carried.push(requestId);
       return new Promise<string>((resolve) => (answer = resolve));
     };
-    const first = runOperation(client, KEY, slow, ids());
-    expect(keptOperation(client, KEY)).toEqual({ status: 'pending', requestId: 'id-1' });
-    expect(await runOperation(client, KEY, slow, ids())).toEqual({ outcome: 'busy' });
+    const first = runOperation(store, KEY, slow, ids());
+    await waitFor(() => expect(keptOperation(store, KEY)).toEqual({ status: 'pending', requestId: 'id-1' }));
+    expect(await runOperation(store, KEY, slow, ids())).toEqual({ outcome: 'busy' });
     answer('booked');
     expect(await first).toEqual({ outcome: 'done', value: 'booked' });
     expect(carried).toEqual(['id-1']);
-    expect(keptOperation(client, KEY)).toBeNull();
-  });
-
-  it('forgets every kept operation when the cache is cleared (sign-out, end of session)', async () => {
-    const client = createQueryClient();
-    await runOperation(client, KEY, sender(timeOut()).send, ids());
-    expect(keptOperation(client, KEY)?.status).toBe('unknown');
-    client.clear();
-    expect(keptOperation(client, KEY)).toBeNull();
+    expect(keptOperation(store, KEY)).toBeNull();
   });
 });
 
 describe('useMoneyOperation', () => {
-  function renderOperation(client = createQueryClient(), key: OperationKey | null = KEY) {
-    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    return renderHook(({ current }: { current: OperationKey | null }) => useMoneyOperation(current), {
-      wrapper,
+  function renderOperation(store = newStore(), key: OperationKey | null = KEY) {
+    return renderHook(({ current }: { current: OperationKey | null }) => useMoneyOperation(current, store), {
       initialProps: { current: key },
     });
   }
 
   it('a form opened after the first one was unmounted finds the unknown send and reuses its id', async () => {
-    const client = createQueryClient();
+    const store = newStore();
     const { carried, send } = sender(timeOut(), 'booked');
-    const first = renderOperation(client);
+    const first = renderOperation(store);
     await act(async () => {
       await first.result.current.run(send);
     });
     await waitFor(() => expect(first.result.current.status).toBe('unknown'));
     first.unmount();
 
-    const second = renderOperation(client);
+    const second = renderOperation(store);
     expect(second.result.current.status).toBe('unknown');
     await act(async () => {
       await second.result.current.run(send);
@@ -136,9 +161,9 @@ describe('useMoneyOperation', () => {
   });
 
   it('shows the status of the key on display, and settle ends it', async () => {
-    const client = createQueryClient();
-    await runOperation(client, KEY, sender(timeOut()).send);
-    const view = renderOperation(client, OTHER);
+    const store = newStore();
+    await runOperation(store, KEY, sender(timeOut()).send);
+    const view = renderOperation(store, OTHER);
     expect(view.result.current.status).toBe('ready');
     view.rerender({ current: KEY });
     expect(view.result.current.status).toBe('unknown');

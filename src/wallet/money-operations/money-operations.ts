@@ -1,6 +1,6 @@
 /**
  * The one home of money operations whose outcome is not known yet, so that no screen can
- * pay twice by being closed and opened again.
+ * pay twice by being closed and opened again, by a new quote, or by a restart of the app.
  *
  * An operation is named by what it does, not by the screen that started it:
  *
@@ -12,37 +12,36 @@
  * - `run` sends with the request id kept for the key (a send whose outcome was unknown), or
  *   with a new one. A success or a refusal the service defines ends the operation; any other
  *   failure (no answer, a time-out, a server or gateway fault) keeps its id for the next `run`
- *   with the same key, whatever was unmounted in between. While a send of the key is out,
- *   `run` sends nothing and answers 'busy'.
+ *   with the same key, whatever was unmounted or restarted in between. While a send of the key
+ *   is out, `run` sends nothing and answers 'busy'. A refusal says whether its id was a kept
+ *   one (`resent`).
  * - `status` is what is kept for the key: 'ready' (nothing), 'pending' (a send is out) or
- *   'unknown' (the last send got no answer that settles it). A screen without a request id
- *   (the QR payment) reads it to offer a status check instead of a plain retry.
+ *   'unknown' (the last send got no answer that settles it).
  * - `settle()` ends the operation by hand, e.g. once a status check has found it booked.
  *
- * Keys: the exchange as `operationKey('exchange', quoteId, fromWalletId, toWalletId, amount)`,
- * the QR payment as `operationKey('qrPayment', requestCode, walletId)`. Each part is the value
- * as sent, so that a kept id only ever goes out with the body it was first sent with.
+ * Keys: the exchange as `operationKey('exchange', fromWalletId, toWalletId, amount)` (not its
+ * quote: a new rate is the same exchange), the QR payment as
+ * `operationKey('qrPayment', requestCode, walletId, amount)`. Each part is the value as sent.
  *
- * The operations live in the app's query cache (its mutation cache), so whatever clears the
- * cache (signing in, signing out, the end of a session) forgets them too.
+ * The operations are kept per user in `kept-operations.ts`: for at most 24 hours, until
+ * they settle or the user signs out.
  */
-import { useQueryClient, useMutationState, type QueryClient, type Mutation } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import { ApiError } from '@/core/client/api-error';
 import { API_ERROR_CODES, QR_DEVELOPER_ERROR_CODES } from '@/shared';
 import { newRequestId, type RequestId } from '@/wallet/wallets/request-id';
 
-export type OperationKind = 'transfer' | 'exchange' | 'qrPayment';
-export type OperationKey = readonly ['moneyOperation', OperationKind, ...string[]];
+import { keptOperations, type KeptOperations, type OperationKey, type OperationKind } from './kept-operations';
+
+export type { OperationKey, OperationKind } from './kept-operations';
 export type OperationStatus = 'ready' | 'pending' | 'unknown';
 
 export type OperationResult<T> =
   | { outcome: 'done'; value: T }
-  | { outcome: 'refused'; failure: unknown }
+  | { outcome: 'refused'; failure: unknown; resent: boolean }
   | { outcome: 'unknown'; failure: unknown }
   | { outcome: 'busy' };
-
-type Variables = { requestId: RequestId; send: (requestId: RequestId) => Promise<unknown> };
 
 const SERVICE_CODES = new Set<string>([...API_ERROR_CODES, ...QR_DEVELOPER_ERROR_CODES]);
 
@@ -65,53 +64,41 @@ export function isDefiniteRefusal(failure: unknown): boolean {
   );
 }
 
-function attemptsOf(client: QueryClient, key: OperationKey): Mutation<unknown, unknown, Variables>[] {
-  return client.getMutationCache().findAll({ mutationKey: key, exact: true }) as Mutation<unknown, unknown, Variables>[];
-}
-
 /** The send kept for the key, if any: still out, or left without a settling answer. */
-export function keptOperation(client: QueryClient, key: OperationKey): { status: 'pending' | 'unknown'; requestId: RequestId } | null {
-  const latest = attemptsOf(client, key).at(-1);
-  const requestId = latest?.state.variables?.requestId;
-  if (!latest || requestId === undefined) return null;
-  if (latest.state.status === 'pending') return { status: 'pending', requestId };
-  if (latest.state.status === 'error') return { status: 'unknown', requestId };
-  return null;
+export function keptOperation(store: KeptOperations, key: OperationKey): { status: 'pending' | 'unknown'; requestId: RequestId } | null {
+  const entry = store.get(key);
+  if (!entry) return null;
+  return { status: entry.pending ? 'pending' : 'unknown', requestId: entry.requestId };
 }
 
 /** Forgets the operation: its next send draws a new id. */
-export function settleOperation(client: QueryClient, key: OperationKey): void {
-  const cache = client.getMutationCache();
-  for (const attempt of attemptsOf(client, key)) cache.remove(attempt);
+export function settleOperation(store: KeptOperations, key: OperationKey): void {
+  store.settle(key);
 }
 
 export async function runOperation<T>(
-  client: QueryClient,
+  store: KeptOperations,
   key: OperationKey,
   send: (requestId: RequestId) => Promise<T>,
   freshId: () => RequestId = newRequestId,
 ): Promise<OperationResult<T>> {
-  const kept = keptOperation(client, key);
+  // What a restart left must be known before an id is chosen.
+  await store.ready();
+  const kept = keptOperation(store, key);
   if (kept?.status === 'pending') return { outcome: 'busy' };
   const requestId = kept?.requestId ?? freshId();
-  // One attempt stands for the operation: the one now going out.
-  settleOperation(client, key);
-  const attempt = client.getMutationCache().build(client, {
-    mutationKey: key,
-    mutationFn: (variables: Variables) => variables.send(variables.requestId),
-    // Kept until settled or until the cache is cleared, with no screen watching meanwhile.
-    gcTime: Infinity,
-    retry: false,
-  });
+  // On disk before it goes out: a kill in the middle leaves the id to send again.
+  await store.begin(key, requestId);
   try {
-    const value = (await attempt.execute({ requestId, send })) as T;
-    settleOperation(client, key);
+    const value = await send(requestId);
+    store.settle(key);
     return { outcome: 'done', value };
   } catch (failure) {
     if (isDefiniteRefusal(failure)) {
-      settleOperation(client, key);
-      return { outcome: 'refused', failure };
+      store.settle(key);
+      return { outcome: 'refused', failure, resent: kept !== null };
     }
+    store.leaveOpen(key);
     return { outcome: 'unknown', failure };
   }
 }
@@ -122,22 +109,22 @@ export type MoneyOperation = {
   settle(): void;
 };
 
-const NO_KEY = ['moneyOperation', 'none'] as const;
+/** Redraws on every change of the kept operations. */
+export function useKeptOperations(store: KeptOperations = keptOperations): KeptOperations {
+  useSyncExternalStore(store.subscribe, store.version, store.version);
+  return store;
+}
 
 /** The operation for `key` (null while the form does not yet name one: status 'ready'). */
-export function useMoneyOperation(key: OperationKey | null): MoneyOperation {
-  const client = useQueryClient();
-  const statuses = useMutationState({
-    filters: { mutationKey: key ?? NO_KEY, exact: true },
-    select: (attempt) => attempt.state.status,
-  });
-  const latest = key === null ? undefined : statuses.at(-1);
-  const status: OperationStatus = latest === 'pending' ? 'pending' : latest === 'error' ? 'unknown' : 'ready';
+export function useMoneyOperation(key: OperationKey | null, store: KeptOperations = keptOperations): MoneyOperation {
+  useKeptOperations(store);
+  const kept = key === null ? null : keptOperation(store, key);
+  const status: OperationStatus = kept?.status ?? 'ready';
 
   const run = <T,>(send: (requestId: RequestId) => Promise<T>): Promise<OperationResult<T>> =>
-    key === null ? Promise.reject(new Error('No money operation is named yet')) : runOperation(client, key, send);
+    key === null ? Promise.reject(new Error('No money operation is named yet')) : runOperation(store, key, send);
   const settle = () => {
-    if (key !== null) settleOperation(client, key);
+    if (key !== null) store.settle(key);
   };
   return { status, run, settle };
 }

@@ -73,9 +73,9 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
     let current = true;
     dispatch({ type: 'resolveStarted' });
     resolveQr(payload).then(
-      (answer) => {
+      async (answer) => {
+        const unconfirmed = await payment.kept(answer.requestId);
         if (!current) return;
-        const unconfirmed = payment.kept(answer.requestId);
         if (answer.paidByMe && unconfirmed) payment.settle(answer.requestId);
         dispatch({ type: 'resolved', answer, unconfirmed });
       },

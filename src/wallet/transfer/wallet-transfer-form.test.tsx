@@ -5,16 +5,17 @@ import { changeLanguage } from 'i18next';
 import { StyleSheet } from 'react-native';
 
 import { createQueryClient } from '@/core/cache/query-client';
-import { apiUrl } from '@/core/client/api-url';
 import { formatMoney } from '@/core/format/format';
 import { FSI, PDI } from '@/core/localisation/bidi';
+import { forgetUserData } from '@/core/session/user-data';
+import { keptOperations } from '@/wallet/money-operations/kept-operations';
+import '@/wallet/money-operations/kept-operations-keeper';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 import { WalletTransferForm, type WalletTransferFormProps } from './wallet-transfer-form';
 import { deferred, fakeService as fakeServiceRoutes, type FakeReply, type FakeRoute } from '@test/fake-service';
 
 
-const BASE = apiUrl();
 
 const WALLETS: Wallet[] = [
   { id: 'w-try', currency: 'TRY', available: '1000.00', status: 'ACTIVE', number: '111111111111-TRY' },
@@ -363,7 +364,6 @@ describe('send failures', () => {
     ['INVALID_AMOUNT', 400, 'Enter a valid amount.'],
     ['CURRENCY_NOT_ENABLED', 409, 'This currency is not available yet.'],
     ['IDEMPOTENCY_KEY_REUSED', 409, 'This request was already used for a different payment.'],
-    ['SOMETHING_NEW', 400, 'Something went wrong. Please try again.'],
   ])('%s shows its message, closes the sheet and keeps the fields', async (code, status, message) => {
     fakeService({ 'POST /transfers': () => ({ status, body: { code } }) });
     renderForm();
@@ -428,27 +428,27 @@ describe('send failures', () => {
     expect(service.lookups()).toHaveLength(2);
   });
 
-  it('adds the diagnostic lines when no answer came', async () => {
-    fakeService({ 'POST /transfers': () => ({ fails: new TypeError('Network request failed') }) });
+  const UNKNOWN = 'We could not confirm the payment. Check your transactions before trying again.';
+  it.each<[string, FakeReply]>([
+    ['no answer', { fails: new TypeError('Network request failed') }],
+    ['a 500 answer', { status: 500, body: { code: 'INTERNAL_ERROR' } }],
+    ['a 504 without a body', { status: 504 }],
+    ['a 400 with a code the service does not use', { status: 400, body: { code: 'SOMETHING_NEW' } }],
+  ])('after %s says the outcome is unknown, not that it failed, and reads the balances again', async (_case, reply) => {
+    const service = fakeService({ 'POST /transfers': () => reply });
     renderForm();
     await fill('222222222222-TRY', '10');
+    const readsBefore = service.calls.filter((call) => call.path === '/wallets').length;
     const alert = await sendAndWaitForAlert();
-    expect(within(alert).getByText(/Could not reach the server/).props.children).toBe(
-      [
-        'Could not reach the server. Check your internet connection.',
-        'Diagnostic: NETWORK_ERROR',
-        'Error: TypeError: Network request failed',
-        'Timeout: 8000 ms',
-        'Aborted: no',
-        `API: ${BASE}`,
-      ].join('\n'),
-    );
+    expect(within(alert).getByText(UNKNOWN)).toBeOnTheScreen();
+    expect(within(alert).queryByText(/Something went wrong|Could not reach/)).toBeNull();
+    await waitFor(() => expect(service.calls.filter((call) => call.path === '/wallets').length).toBeGreaterThan(readsBefore));
   });
 
-  it('reports a send cut off after 8000 ms as a time-out', async () => {
+  it('says the outcome is unknown after a send cut off at 8000 ms, also in a form opened later for the same values', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = fakeService({ 'POST /transfers': () => 'hang' });
-    renderForm();
+    const first = renderForm();
     await fill('222222222222-TRY', '10');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {
@@ -461,15 +461,11 @@ describe('send failures', () => {
     } finally {
       jest.useRealTimers();
     }
-    const text = within(await screen.findByTestId('transfer-alert')).getByText(/NETWORK_TIMEOUT/).props.children as string;
-    expect(text.split('\n')).toEqual([
-      'Something went wrong. Please try again.',
-      'Diagnostic: NETWORK_TIMEOUT',
-      'Error: AbortError: Aborted',
-      'Timeout: 8000 ms',
-      'Aborted: yes',
-      `API: ${BASE}`,
-    ]);
+    expect(within(await screen.findByTestId('transfer-alert')).getByText(UNKNOWN)).toBeOnTheScreen();
+    first.unmount();
+    renderForm({}, first.client);
+    await fill('222222222222-TRY', '10');
+    expect(within(await screen.findByTestId('transfer-alert')).getByText(UNKNOWN)).toBeOnTheScreen();
     warn.mockRestore();
   });
 });
@@ -516,8 +512,9 @@ describe('request id', () => {
 
   it.each<[string, 'same' | 'new', boolean]>([
     ['closed and opened again', 'same', false],
-    ['closed, the cache cleared by a sign-out, and opened again', 'new', true],
+    ['closed, the user signed out, and opened again', 'new', true],
   ])('a send with no answer, the form %s: the same values carry the %s id', async (_case, expected, signedOut) => {
+    await keptOperations.switchUser('u-demo');
     let replies = 0;
     const service = fakeService({
       'POST /transfers': () => (replies++ === 0 ? NO_ANSWER : { status: 201, body: {} }),
@@ -526,7 +523,7 @@ describe('request id', () => {
     await fill('222222222222-TRY', '10');
     await sendAndWaitForAlert();
     first.unmount();
-    if (signedOut) first.client.clear();
+    if (signedOut) await forgetUserData('u-demo');
 
     renderForm({}, first.client);
     await fill('222222222222-TRY', '10');

@@ -89,7 +89,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   const checking = lookupKey !== null && !answered;
   const sendValues = `${chosen?.id ?? ''}|${amountForSending(amountText)}`;
   const sendAlert = alert !== null && alertAbout === sendValues ? alert : null;
-  const shownAlert = sendAlert ?? (answered ? (answer.failure ?? null) : null);
+  const lookupFailure = answered ? (answer.failure ?? null) : null;
   const amountValid = isValidTransferAmount(amountText);
   const sameCurrency = lookup !== null && chosen !== null && lookup.currency === chosen.currency;
   const canSend = chosen !== null && sameCurrency && amountValid;
@@ -101,6 +101,8 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
       : null,
   );
   const busy = sending || operation.status === 'pending';
+  // The money may have left: not a failure, but a reason to look before sending again.
+  const shownAlert = sendAlert ?? lookupFailure ?? (operation.status === 'unknown' ? t('qr.unknownOutcome') : null);
 
   useEffect(() => {
     if (!canonical) return;
@@ -160,9 +162,12 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
         void refreshBalances();
         return;
       }
-      setAlert(errorMessage(result.failure));
+      if (result.outcome === 'refused') {
+        setAlert(errorMessage(result.failure));
+        return;
+      }
       // The money may have moved: show the balances as the service now has them.
-      if (result.outcome === 'unknown') void refreshBalances();
+      void refreshBalances();
     } finally {
       sendingNow.current = false;
       setSending(false);
