@@ -99,6 +99,7 @@ describe('formatAmount', () => {
 describe('formatExactAmount', () => {
   it.each<[string, LanguageCode, string]>([
     ['25.000017', 'en', '25.000017'],
+    ['25.500940', 'en', '25.500940'],
     ['25.000017', 'tr', '25,000017'],
     ['25.000017', 'fa', fa('25.000017')],
     ['1234.5', 'tr', '1.234,50'],

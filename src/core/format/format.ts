@@ -131,7 +131,8 @@ export function formatExactAmount(amount: MoneyAmount, language: LanguageCode): 
   const text = typeof amount === 'string' ? amount.trim() : '';
   if (!DECIMAL_TEXT.test(text)) return rawText(amount);
   const value = new Decimal(text);
-  const places = Math.min(20, Math.max(2, value.decimalPlaces()));
+  // Counted on the text: a trailing zero the service sent is part of the amount to match.
+  const places = Math.min(20, Math.max(2, text.split('.')[1]?.length ?? 0));
   const locale = localeFor(language);
   const key = `x|${locale}|${places}`;
   let formatter = formatterCache.get(key) as Intl.NumberFormat | undefined;
