@@ -22,3 +22,7 @@ export async function readJson(c: AppContext): Promise<unknown> {
     throw invalidFields({ field: 'body' });
   }
 }
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,5 +1,7 @@
 import { Decimal } from 'decimal.js';
 
+import { CURRENCIES } from './fixtures';
+
 // Amounts arrive as text and are held as text; Decimal keeps every step exact.
 const AMOUNT_TEXT = /^\d{1,12}(\.\d{0,8})?$/;
 
@@ -29,4 +31,8 @@ export function subtractAmounts(a: string, b: Decimal.Value, decimals: number): 
 
 export function isAtLeast(balance: string, amount: Decimal.Value): boolean {
   return new Decimal(balance).gte(amount);
+}
+
+export function decimalsOf(currency: string): number {
+  return CURRENCIES.find((entry) => entry.code === currency)?.decimals ?? 2;
 }

@@ -94,7 +94,10 @@ test(
     await page.waitForFunction((count) => document.querySelectorAll('[aria-label="unread"]').length === count, before - 1);
 
     await markAll.click();
+    // The count (which hides the button) and the list are fetched again apart: wait for both.
+    await waitForCounters(({ requests }) => (requests['POST /notifications/read-all'] ?? 0) >= 1);
     await markAll.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="unread"]').length === 0);
     assert.equal(await unreadDots.count(), 0);
     assert.ok(((await counters()).requests['POST /notifications/read-all'] ?? 0) === 1);
     assert.deepEqual(outside, []);

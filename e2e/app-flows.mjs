@@ -92,6 +92,18 @@ export async function signedIn(page, { phone = fixtures.DEMO_PHONE, mode = 'logi
   await page.getByRole('tab', { name: en.nav.dashboard }).waitFor();
 }
 
+/**
+ * Waits until a camera preview on the page shows frames of a running stream: a tap on the
+ * shutter before that takes nothing, however soon its button appears.
+ */
+export async function cameraRunning(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('video')].some(
+      (video) => video.srcObject?.active && video.readyState >= 2 && video.videoWidth > 0 && !video.paused && video.currentTime > 0,
+    ),
+  );
+}
+
 /** Waits for the stand-in's counters to satisfy `ready`, and gives them. */
 export async function waitForCounters(ready, { timeoutMs = 15000 } = {}) {
   const deadline = Date.now() + timeoutMs;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { en, fill, onFreshPage, openFromDashboard, signedIn } from './app-flows.mjs';
+import { cameraRunning, counters, en, fill, onFreshPage, openFromDashboard, signedIn, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, fixtures, resetService, serviceOrigin, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -85,14 +85,23 @@ test(
     await page.getByText(en.kyc.next, { exact: true }).click();
 
     await page.getByText(en.kyc.selfieTitle, { exact: true }).waitFor();
+    // The permission is read first: the card to allow the camera, or the camera itself.
     const allow = page.getByText(en.kyc.allow, { exact: true });
+    const camera = page.getByTestId('selfie-camera');
+    await allow.or(camera).first().waitFor();
     if (await allow.isVisible()) await allow.click();
+    await cameraRunning(page);
     await page.getByText(en.kyc.capture, { exact: true }).click();
+    await page.getByTestId('selfie-picture').waitFor();
     await page.getByText(en.kyc.submit, { exact: true }).click();
+    await waitForCounters(({ requests }) => requests['POST /kyc'] === 1);
     await page.getByText(en.kyc.pendingTitle, { exact: true }).waitFor();
 
+    const polls = (await counters()).requests['GET /kyc/me'] ?? 0;
     await testSwitch('POST', '/kyc', { phoneNumber: NEW_PHONE, status: 'APPROVED' });
-    await page.getByText(en.kyc.approvedTitle, { exact: true }).waitFor({ timeout: POLL_WAIT_MS });
+    // The pending screen asks again on its own; the next answer it gets is the approval.
+    await waitForCounters(({ requests }) => (requests['GET /kyc/me'] ?? 0) > polls, { timeoutMs: POLL_WAIT_MS });
+    await page.getByText(en.kyc.approvedTitle, { exact: true }).waitFor();
     assert.deepEqual(leaked, []);
   }),
 );

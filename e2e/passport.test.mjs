@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { after, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { en, onFreshPage, signedIn } from './app-flows.mjs';
+import { cameraRunning, en, onFreshPage, signedIn } from './app-flows.mjs';
 import { closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -123,12 +123,8 @@ test(
     await page.getByTestId('passport-submit-document').click();
 
     await page.getByText(en.passport.liveTitle, { exact: true }).waitFor();
-    // A tap before the front camera's stream runs takes nothing; the user taps again.
-    for (let tries = 0; !(await page.getByTestId('live-send').isVisible()); tries += 1) {
-      assert.ok(tries < 20, 'the live photo was never taken');
-      await page.getByTestId('live-capture').click();
-      await page.waitForTimeout(250);
-    }
+    await cameraRunning(page);
+    await page.getByTestId('live-capture').click();
     await page.getByTestId('live-send').click();
     await page.getByTestId('passport-status-title').getByText(en.passport.doneTitle, { exact: true }).waitFor();
 

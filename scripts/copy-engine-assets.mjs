@@ -1,7 +1,7 @@
 // Copies the web build's recognition engines out of node_modules into public/vesk-passport/,
 // which Expo serves and exports with the app: the text engine's worker, its legacy-capable
-// cores and its English data, and the QR decoder's wasm. Every web build, start and test
-// runs this first, so a clean checkout needs nothing else; the copies are not committed.
+// cores and its English data, and the QR decoder's wasm. Every install (postinstall), web
+// build, start and test runs this, so a clean checkout needs nothing else; the copies are not committed.
 // `node scripts/copy-engine-assets.mjs`
 import { copyFile, mkdir, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';

@@ -1,7 +1,44 @@
 import { Hono } from 'hono';
 
+import { fail, invalidFields } from '../errors';
 import type { AppEnv } from '../http';
-import type { DevStore } from '../store';
+import { MAX_PAGE_SIZE, type DevStore, type Transaction } from '../store';
+
+/** Newest first; the cursor names the last item of the page before. */
+export function transactionPage(
+  store: DevStore,
+  userId: string,
+  limitText: string | undefined,
+  cursor: string | undefined,
+): { items: Transaction[]; nextCursor: string | null } {
+  const limit = limitText === undefined ? 20 : Number(limitText);
+  if (!/^\d+$/.test(limitText ?? '20') || limit < 1 || limit > MAX_PAGE_SIZE) throw invalidFields({ field: 'limit' });
+  const history = store.historyOf(userId);
+  let start = 0;
+  if (cursor !== undefined) {
+    let after = '';
+    try {
+      after = Buffer.from(cursor, 'base64url').toString('utf8');
+    } catch {
+      after = '';
+    }
+    const index = history.findIndex((tx) => tx.id === after);
+    if (index < 0) throw fail(400, 'INVALID_CURSOR');
+    start = index + 1;
+  }
+  const page = history.slice(start, start + limit);
+  const more = start + limit < history.length;
+  return {
+    items: page,
+    nextCursor: more && page.length > 0 ? Buffer.from(page[page.length - 1].id, 'utf8').toString('base64url') : null,
+  };
+}
+
+export function transactionOf(store: DevStore, userId: string, id: string): Transaction {
+  const tx = store.findTransaction(userId, id);
+  if (!tx) throw fail(404, 'TRANSACTION_NOT_FOUND');
+  return tx;
+}
 
 export function transactionRoutes(store: DevStore): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
