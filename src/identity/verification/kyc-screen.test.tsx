@@ -286,16 +286,18 @@ describe('KycScreen', () => {
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 
-  it('runs the front camera only while the lock is open', async () => {
+  it('mounts the front camera only while the lock is open', async () => {
     fakeService();
     const { setLockOpen } = renderScreen();
     await fillForm();
     fireEvent.press(screen.getByText('Continue'));
-    expect((await screen.findByTestId('selfie-camera')).props).toMatchObject({ facing: 'front', active: true });
+    expect((await screen.findByTestId('selfie-camera')).props).toMatchObject({ facing: 'front' });
     setLockOpen(false);
-    expect(screen.getByTestId('selfie-camera').props.active).toBe(false);
+    expect(screen.queryByTestId('selfie-camera')).toBeNull();
+    // The step and what was typed stay; only the camera went.
+    expect(screen.getByText('Selfie with your passport')).toBeOnTheScreen();
     setLockOpen(true);
-    expect(screen.getByTestId('selfie-camera').props.active).toBe(true);
+    expect(screen.getByTestId('selfie-camera')).toBeOnTheScreen();
   });
 
   it('shows a country list of the wrong shape as a failed list with its retry', async () => {
