@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useDeferredValue, useEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { consumeFreshLogin } from '@/core/session/fresh-login';
 import { useAuth } from '@/core/session/auth-provider';
 
 import { BeneathLock } from './beneath-lock';
-import { forgetKeptLink, landingRoute } from './landing-route';
+import { forgetKeptLink, landingRoute, useLandOnTabs } from './landing-route';
 import { LockOpenContext } from './lock-open';
 import { isLockSuspended } from './lock-suspension';
 import { PinEntry } from './pin-entry';
@@ -36,7 +35,7 @@ const defaultServices: PinGateServices = {
  */
 export function PinGate({ children, services = defaultServices }: { children: ReactNode; services?: PinGateServices }) {
   const { user, signOut } = useAuth();
-  const router = useRouter();
+  const landOnTabs = useLandOnTabs();
   const userKey = user?.id ?? '';
   const [state, dispatch] = useReducer(pinLockReducer, initialPinLockState);
   const { store } = services;
@@ -67,8 +66,8 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   }, [services]);
 
   useEffect(() => {
-    if (state.openings > 0) router.replace(landingRoute());
-  }, [state.openings, router]);
+    if (state.openings > 0) landOnTabs(landingRoute());
+  }, [state.openings, landOnTabs]);
   // A link kept for one user's unlock is not opened for whoever signs in next.
   useEffect(() => forgetKeptLink, []);
 

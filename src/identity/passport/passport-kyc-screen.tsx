@@ -12,6 +12,7 @@ import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
+import { useLandOnTabs } from '@/core/pin-lock/landing-route';
 import { sentenceValue } from '@/core/localisation/bidi';
 import { useFeature } from '@/core/feature-switches/feature-queries';
 import { AppText } from '@/core/theme/app-text';
@@ -67,6 +68,7 @@ export function PassportKyc() {
 export function PassportKycScreen() {
   const { t, i18n } = useTranslation();
   const router = useRouter();
+  const landOnTabs = useLandOnTabs();
   const queryClient = useQueryClient();
   const caseQuery = usePassportCase();
   const nfcSwitch = useFeature('kyc.passport.nfc').enabled;
@@ -234,7 +236,7 @@ export function PassportKycScreen() {
       message={messageLine}
       loading={loading}
       onRetry={begin}
-      onHome={() => router.replace('/dashboard')}
+      onHome={() => landOnTabs()}
     />
   );
 
