@@ -1,6 +1,7 @@
 import { useDeferredValue, useEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
+import { setLockClosed } from '@/core/cache/app-focus';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { consumeFreshLogin } from '@/core/session/fresh-login';
 import { useAuth } from '@/core/session/auth-provider';
@@ -78,7 +79,10 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   useEffect(() => {
     // A field focused beneath must not keep the keyboard up over the lock.
     if (!open) Keyboard.dismiss();
+    setLockClosed(!open);
   }, [open]);
+  // Signed out, there is no lock to keep the polls at rest.
+  useEffect(() => () => setLockClosed(false), []);
 
   const createPin = async (pin: string) => {
     await store.savePin(userKey, pin);
