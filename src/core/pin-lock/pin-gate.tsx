@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { setLockClosed } from '@/core/cache/app-focus';
@@ -73,9 +73,6 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   useEffect(() => forgetKeptLink, []);
 
   const open = state.status === 'open';
-  // The area beneath is first drawn in a render of its own, after the lock has been drawn,
-  // so that the PIN entry shows as early as before and takes presses while the area builds.
-  const beneathMounted = useDeferredValue(true, false);
   useEffect(() => {
     // A field focused beneath must not keep the keyboard up over the lock.
     if (!open) Keyboard.dismiss();
@@ -93,7 +90,10 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   return (
     <View style={styles.fill}>
       <LockOpenContext.Provider value={open}>
-        <BeneathLock hidden={!open}>{beneathMounted ? children : null}</BeneathLock>
+        {/* Drawn in the same render as the lock: until the signed-in stack is mounted, the
+            address is written as that of the group's first page, so a deferred stack would
+            show the wrong address under the PIN entry and could land there. */}
+        <BeneathLock hidden={!open}>{children}</BeneathLock>
       </LockOpenContext.Provider>
       {/* Its own window, made anew at each closing so that it stands above every sheet and
           dialog already open; the back button does nothing while it is shown. */}
