@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, AppState, Image, Linking, StyleSheet, View } from 'react-native';
@@ -67,7 +66,6 @@ export function PassportKyc() {
 
 export function PassportKycScreen() {
   const { t, i18n } = useTranslation();
-  const router = useRouter();
   const landOnTabs = useLandOnTabs();
   const queryClient = useQueryClient();
   const caseQuery = usePassportCase();
