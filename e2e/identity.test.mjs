@@ -85,7 +85,9 @@ test(
     await page.getByText(en.kyc.next, { exact: true }).click();
 
     await page.getByText(en.kyc.selfieTitle, { exact: true }).waitFor();
+    // The permission is read first: either the camera with its button, or the card asking for it.
     const allow = page.getByText(en.kyc.allow, { exact: true });
+    await allow.or(page.getByText(en.kyc.capture, { exact: true })).first().waitFor();
     if (await allow.isVisible()) await allow.click();
     await page.getByText(en.kyc.capture, { exact: true }).click();
     await page.getByText(en.kyc.submit, { exact: true }).click();

@@ -343,7 +343,9 @@ const cameras = [
       await page.getByLabel(en.kyc.address, { exact: true }).fill('Ataturk Blv. 101');
       await page.getByText(en.kyc.next, { exact: true }).click();
       await page.getByText(en.kyc.selfieTitle, { exact: true }).waitFor();
+      // The permission is read first: either the camera with its button, or the card asking for it.
       const allow = page.getByText(en.kyc.allow, { exact: true });
+      await allow.or(page.getByText(en.kyc.capture, { exact: true })).first().waitFor();
       if (await allow.isVisible()) await allow.click();
     },
   ],
