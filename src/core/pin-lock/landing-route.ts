@@ -1,4 +1,5 @@
-import type { Href } from 'expo-router';
+import { router, useNavigationContainerRef, type Href } from 'expo-router';
+import { useCallback } from 'react';
 
 const DEFAULT_LANDING = '/dashboard';
 
@@ -26,4 +27,34 @@ export function landingRoute(): Href {
   const link = keptLink;
   keptLink = null;
   return (link ?? DEFAULT_LANDING) as Href;
+}
+
+type NavigationState = { index?: number; routes: { name: string; state?: Partial<NavigationState> }[] };
+
+const focused = (state: Partial<NavigationState> | undefined) => state?.routes?.[state.index ?? state.routes.length - 1];
+
+/** Whether the signed-in stack shows a page pushed over (or opened in place of) the tab set. */
+export function isPushedOverTabs(root: Partial<NavigationState> | undefined): boolean {
+  // The router may wrap the route tree in navigators of its own: follow the focused routes down.
+  let area = focused(root);
+  while (area && area.name !== '(app)') area = focused(area.state);
+  const top = focused(area?.state);
+  return top !== undefined && top.name !== '(tabs)';
+}
+
+/**
+ * Lands on a tab (the dashboard by default) of the one tab set, in a single navigation: over a
+ * pushed page it pops back to the tabs beneath (or puts them in the page's place when a link
+ * started the app there), never stacking a second tab set; on the tabs it switches tab.
+ */
+export function useLandOnTabs(): (href?: Href) => void {
+  const navigation = useNavigationContainerRef();
+  return useCallback(
+    (href: Href = DEFAULT_LANDING as Href) => {
+      const root = navigation.isReady() ? (navigation.getRootState() as Partial<NavigationState>) : undefined;
+      if (isPushedOverTabs(root)) router.dismissTo(href);
+      else router.navigate(href);
+    },
+    [navigation],
+  );
 }

@@ -2,9 +2,10 @@ import { createContext, useContext } from 'react';
 
 /**
  * Whether the PIN lock is open over the screens that read it. The signed-in screens stay
- * mounted beneath the lock, so anything that must not run or show while it is closed asks:
+ * mounted beneath the lock, so anything that must not run or show while it is closed asks;
+ * a camera is unmounted, as only iOS honours a paused view:
  *
- *   <CameraView active={useLockOpen() && isFocused} … />
+ *   {useLockOpen() && isFocused ? <CameraView … /> : null}
  *
  * Sheets and dialogs hide themselves while it is closed. Outside the signed-in area (and
  * inside the lock's own layer) it is always open.

@@ -246,3 +246,27 @@ it.each(['https://elsewhere.example/x', '//elsewhere.example/x'])('keeps no addr
   await enterPin(PIN);
   await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
 });
+
+/** The names of the signed-in stack's routes, bottom to top. */
+function appStack(): string[] {
+  type Node = { name: string; state?: { routes: Node[] } };
+  const find = (nodes: Node[]): Node | undefined =>
+    nodes.find((node) => node.name === '(app)') ?? nodes.map((node) => find(node.state?.routes ?? [])).find(Boolean);
+  const area = find((app.getRouterState()?.routes ?? []) as Node[]);
+  return (area?.state?.routes ?? []).map((route) => route.name);
+}
+
+it.each<[string, () => void]>([
+  ['a page pushed over the tabs', () => testRouter.push('/deep')],
+  ['another tab', () => testRouter.navigate('/transfer')],
+])('three lock and unlock rounds from %s leave one tab set, on the dashboard', async (_, goThere) => {
+  await openApp();
+  for (let round = 0; round < 3; round += 1) {
+    goThere();
+    await appGoes('background');
+    await enterPin(PIN);
+    await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  }
+  expect(appStack()).toEqual(['(tabs)']);
+  expect(screen.getAllByText('Welcome back')).toHaveLength(1);
+});

@@ -1,13 +1,13 @@
-import { useRouter } from 'expo-router';
-import { useDeferredValue, useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
+import { setLockClosed } from '@/core/cache/app-focus';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { consumeFreshLogin } from '@/core/session/fresh-login';
 import { useAuth } from '@/core/session/auth-provider';
 
 import { BeneathLock } from './beneath-lock';
-import { forgetKeptLink, landingRoute } from './landing-route';
+import { forgetKeptLink, landingRoute, useLandOnTabs } from './landing-route';
 import { LockOpenContext } from './lock-open';
 import { isLockSuspended } from './lock-suspension';
 import { PinEntry } from './pin-entry';
@@ -36,7 +36,7 @@ const defaultServices: PinGateServices = {
  */
 export function PinGate({ children, services = defaultServices }: { children: ReactNode; services?: PinGateServices }) {
   const { user, signOut } = useAuth();
-  const router = useRouter();
+  const landOnTabs = useLandOnTabs();
   const userKey = user?.id ?? '';
   const [state, dispatch] = useReducer(pinLockReducer, initialPinLockState);
   const { store } = services;
@@ -67,19 +67,19 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   }, [services]);
 
   useEffect(() => {
-    if (state.openings > 0) router.replace(landingRoute());
-  }, [state.openings, router]);
+    if (state.openings > 0) landOnTabs(landingRoute());
+  }, [state.openings, landOnTabs]);
   // A link kept for one user's unlock is not opened for whoever signs in next.
   useEffect(() => forgetKeptLink, []);
 
   const open = state.status === 'open';
-  // The area beneath is first drawn in a render of its own, after the lock has been drawn,
-  // so that the PIN entry shows as early as before and takes presses while the area builds.
-  const beneathMounted = useDeferredValue(true, false);
   useEffect(() => {
     // A field focused beneath must not keep the keyboard up over the lock.
     if (!open) Keyboard.dismiss();
+    setLockClosed(!open);
   }, [open]);
+  // Signed out, there is no lock to keep the polls at rest.
+  useEffect(() => () => setLockClosed(false), []);
 
   const createPin = async (pin: string) => {
     await store.savePin(userKey, pin);
@@ -90,7 +90,10 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   return (
     <View style={styles.fill}>
       <LockOpenContext.Provider value={open}>
-        <BeneathLock hidden={!open}>{beneathMounted ? children : null}</BeneathLock>
+        {/* Drawn in the same render as the lock: until the signed-in stack is mounted, the
+            address is written as that of the group's first page, so a deferred stack would
+            show the wrong address under the PIN entry and could land there. */}
+        <BeneathLock hidden={!open}>{children}</BeneathLock>
       </LockOpenContext.Provider>
       {/* Its own window, made anew at each closing so that it stands above every sheet and
           dialog already open; the back button does nothing while it is shown. */}

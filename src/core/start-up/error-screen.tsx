@@ -1,11 +1,11 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useRouter } from 'expo-router';
 import { Component, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { SecondaryButton } from '@/core/components/buttons';
 import { ErrorState } from '@/core/components/states';
+import { useLandOnTabs } from '@/core/pin-lock/landing-route';
 import { colors, layout } from '@/core/theme/theme';
 
 /**
@@ -23,9 +23,9 @@ export function ErrorScreen({ retry }: ErrorBoundaryProps) {
 /** The signed-in area's variant: also a way back to the dashboard. */
 export function SignedInErrorScreen({ retry }: ErrorBoundaryProps) {
   const { t } = useTranslation();
-  const router = useRouter();
+  const landOnTabs = useLandOnTabs();
   const backHome = () => {
-    router.replace('/dashboard');
+    landOnTabs();
     void retry();
   };
   return (

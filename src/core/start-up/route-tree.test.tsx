@@ -221,6 +221,13 @@ describe('a screen that throws while drawing', () => {
     fireEvent.press(screen.getByText('Back to home'));
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
+    // Back on the one tab set the page was pushed over, not on a second one.
+    expect(screen.getAllByText('Welcome back')).toHaveLength(1);
+    type Node = { name: string; state?: { routes: Node[] } };
+    const find = (nodes: Node[]): Node | undefined =>
+      nodes.find((node) => node.name === '(app)') ?? nodes.map((node) => find(node.state?.routes ?? [])).find(Boolean);
+    const area = find((app.getRouterState()?.routes ?? []) as Node[]);
+    expect(area?.state?.routes.map((route) => route.name)).toEqual(['(tabs)']);
   });
 
   it('outside it shows the same plain message with a retry', async () => {

@@ -13,18 +13,20 @@ export const geoKeys = {
 
 export const KYC_POLL_MS = 20000;
 
-export const kycStatusQuery = () =>
+export const kycStatusQuery = ({ shown = true }: { shown?: boolean } = {}) =>
   queryOptions({
     queryKey: kycKeys.status,
     queryFn: fetchKycStatus,
-    // Waiting screens unlock by themselves once the service approves.
-    refetchInterval: (query) => (query.state.data?.status === 'PENDING' ? KYC_POLL_MS : false),
+    // Waiting screens unlock by themselves once the service approves; one covered by
+    // another screen waits for its turn.
+    refetchInterval: (query) => (shown && query.state.data?.status === 'PENDING' ? KYC_POLL_MS : false),
   });
 
 const KNOWN: readonly KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
 
-export function useKyc(): KycSummary {
-  const query = useQuery(kycStatusQuery());
+/** `shown`: false while another screen covers the reader, which then does not poll. */
+export function useKyc({ shown = true }: { shown?: boolean } = {}): KycSummary {
+  const query = useQuery(kycStatusQuery({ shown }));
   const given = query.data?.status;
   const status: KycStatus = given && KNOWN.includes(given) ? given : 'NOT_STARTED';
   return {

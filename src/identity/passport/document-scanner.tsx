@@ -47,8 +47,15 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
     latest.current = { mrz, onPhoto };
   });
   const granted = permission?.granted === true;
-  // The camera stays off beneath the closed lock; the loop then ends as for a lost camera.
+  // No camera view beneath the closed lock (Android and the web have no paused camera); the
+  // loop then ends as for a lost camera.
   const lockOpen = useLockOpen();
+  const [wasOpen, setWasOpen] = useState(lockOpen);
+  if (wasOpen !== lockOpen) {
+    setWasOpen(lockOpen);
+    // A view mounted anew reports ready again.
+    if (!lockOpen) setReady(false);
+  }
   const cameraOn = granted && ready && lockOpen;
 
   const handOver = (photo: PreparedDocumentImage) => {
@@ -130,15 +137,16 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   return (
     <View style={styles.column}>
       <View style={styles.frame}>
-        <CameraView
-          ref={camera}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          animateShutter={false}
-          active={lockOpen}
-          onCameraReady={() => setReady(true)}
-          onMountError={() => setReady(false)}
-        />
+        {lockOpen ? (
+          <CameraView
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            animateShutter={false}
+            onCameraReady={() => setReady(true)}
+            onMountError={() => setReady(false)}
+          />
+        ) : null}
         <View pointerEvents="none" style={styles.guide} />
       </View>
       <View>

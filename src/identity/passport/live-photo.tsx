@@ -33,7 +33,7 @@ export function LivePhoto({ onDone }: LivePhotoProps) {
   const [message, setMessage] = useState<string | null>(null);
   const camera = useRef<CameraView>(null);
   const sendingRef = useRef(false);
-  // The camera stays off beneath the closed lock.
+  // No camera view beneath the closed lock: Android and the web have no paused camera.
   const lockOpen = useLockOpen();
 
   const take = async () => {
@@ -93,9 +93,9 @@ export function LivePhoto({ onDone }: LivePhotoProps) {
       <View style={styles.frame}>
         {photo ? (
           <Image source={{ uri: `data:image/jpeg;base64,${photo}` }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="live-preview" />
-        ) : (
-          <CameraView ref={camera} style={StyleSheet.absoluteFill} facing="front" animateShutter={false} active={lockOpen} />
-        )}
+        ) : lockOpen ? (
+          <CameraView ref={camera} style={StyleSheet.absoluteFill} facing="front" animateShutter={false} />
+        ) : null}
       </View>
       {message ? <DangerLine text={message} testID="live-message" /> : null}
       {photo ? (

@@ -16,7 +16,10 @@ import { PassportKyc } from './passport-kyc-screen';
 jest.mock('expo-camera', () => jest.requireActual('@test/scripted-camera').expoCamera);
 jest.mock('vesk-passport', () => ({ getVeskPassport: jest.fn() }));
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 
 const lookup = getVeskPassport as jest.MockedFunction<typeof getVeskPassport>;
 const LINES = mrzLines();

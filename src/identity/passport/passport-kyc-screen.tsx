@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, AppState, Linking } from 'react-native';
@@ -8,6 +7,7 @@ import { AppHeader } from '@/core/components/app-header';
 import { Screen } from '@/core/components/screen';
 import { errorMessage } from '@/core/client/error-message';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
+import { useLandOnTabs } from '@/core/pin-lock/landing-route';
 import { useFeature } from '@/core/feature-switches/feature-queries';
 import { colors, spacing } from '@/core/theme/theme';
 
@@ -59,7 +59,7 @@ export function PassportKyc() {
 /** Runs the calls of each step and draws it; the steps and their moves are in passport-flow-state. */
 export function PassportKycScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
+  const landOnTabs = useLandOnTabs();
   const queryClient = useQueryClient();
   const caseQuery = usePassportCase();
   const nfcSwitch = useFeature('kyc.passport.nfc').enabled;
@@ -177,7 +177,7 @@ export function PassportKycScreen() {
 
   const scanAgain = () => dispatch({ type: 'scannedAgain' });
   const statusStep = (
-    <StatusStep found={found ?? null} message={message} sending={sending} onRetry={begin} onHome={() => router.replace('/dashboard')} />
+    <StatusStep found={found ?? null} message={message} sending={sending} onRetry={begin} onHome={() => landOnTabs()} />
   );
 
   let body: ReactNode = statusStep;

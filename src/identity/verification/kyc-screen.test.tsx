@@ -8,8 +8,14 @@ import { isLockSuspended, suspendLockFor } from '@/core/pin-lock/lock-suspension
 
 import { Kyc, KycScreen } from './kyc-screen';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn() };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+  useNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 
 type Permission = { granted: boolean } | null;
 const mockCamera = {
@@ -129,6 +135,7 @@ async function takeSelfie() {
 describe('KycScreen', () => {
   beforeEach(() => {
     mockRouter.replace.mockClear();
+    mockRouter.navigate.mockClear();
     mockRouter.push.mockClear();
     mockDiscard.mockClear();
     mockCamera.initial = { granted: true };
@@ -207,7 +214,7 @@ describe('KycScreen', () => {
       },
     ]);
     fireEvent.press(screen.getByText('Back to home'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/dashboard');
   });
 
   it('strips the data prefix of a web still and ignores a capture without base64', async () => {
@@ -286,16 +293,18 @@ describe('KycScreen', () => {
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 
-  it('runs the front camera only while the lock is open', async () => {
+  it('mounts the front camera only while the lock is open', async () => {
     fakeService();
     const { setLockOpen } = renderScreen();
     await fillForm();
     fireEvent.press(screen.getByText('Continue'));
-    expect((await screen.findByTestId('selfie-camera')).props).toMatchObject({ facing: 'front', active: true });
+    expect((await screen.findByTestId('selfie-camera')).props).toMatchObject({ facing: 'front' });
     setLockOpen(false);
-    expect(screen.getByTestId('selfie-camera').props.active).toBe(false);
+    expect(screen.queryByTestId('selfie-camera')).toBeNull();
+    // The step and what was typed stay; only the camera went.
+    expect(screen.getByText('Selfie with your passport')).toBeOnTheScreen();
     setLockOpen(true);
-    expect(screen.getByTestId('selfie-camera').props.active).toBe(true);
+    expect(screen.getByTestId('selfie-camera')).toBeOnTheScreen();
   });
 
   it('shows a country list of the wrong shape as a failed list with its retry', async () => {

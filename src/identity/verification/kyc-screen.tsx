@@ -7,6 +7,7 @@ import { errorMessage } from '@/core/client/error-message';
 import { AppHeader } from '@/core/components/app-header';
 import { Screen } from '@/core/components/screen';
 import { FeatureGate } from '@/core/feature-switches/feature-gate';
+import { useLandOnTabs } from '@/core/pin-lock/landing-route';
 import { colors } from '@/core/theme/theme';
 import { submitKyc } from '@/core/verification-gate/kyc-api';
 import { kycKeys, useKyc } from '@/core/verification-gate/kyc-queries';
@@ -34,7 +35,8 @@ export function KycScreen() {
   const [submitted, setSubmitted] = useState(false);
 
   const errors = useMemo(() => validateKycForm(form), [form]);
-  const goHome = () => router.replace('/dashboard');
+  const landOnTabs = useLandOnTabs();
+  const goHome = () => landOnTabs();
 
   const onContinue = () => {
     setShowErrors(true);

@@ -33,7 +33,8 @@ export function SelfieStep({ selfie, onSelfie, sending, error, onSubmit, onBack 
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const granted = permission?.granted === true;
-  // The screen stays mounted beneath a closed lock; the camera must not run there.
+  // The screen stays mounted beneath a closed lock; no camera view is mounted there, as
+  // Android and the web have no paused camera.
   const lockOpen = useLockOpen();
 
   const allow = () => {
@@ -75,9 +76,9 @@ export function SelfieStep({ selfie, onSelfie, sending, error, onSubmit, onBack 
         <View style={styles.frame}>
           {selfie ? (
             <Image testID="selfie-picture" source={{ uri: `data:image/jpeg;base64,${selfie}` }} style={styles.fill} />
-          ) : (
-            <CameraView testID="selfie-camera" ref={camera} facing="front" active={lockOpen} style={styles.fill} />
-          )}
+          ) : lockOpen ? (
+            <CameraView testID="selfie-camera" ref={camera} facing="front" style={styles.fill} />
+          ) : null}
         </View>
       ) : (
         <Card style={styles.permission}>

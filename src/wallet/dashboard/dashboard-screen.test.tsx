@@ -9,7 +9,8 @@ import type { Transaction } from '@/wallet/wallets/wallets-api';
 import { Dashboard } from './dashboard-screen';
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockScreen = { focused: true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockScreen.focused }));
 
 const mockAuth: { user: User | null; updateUser: jest.Mock } = { user: null, updateUser: jest.fn() };
 jest.mock('@/core/session/auth-provider', () => ({ useAuth: () => mockAuth }));
@@ -84,6 +85,7 @@ function fakeService(routes: Routes = {}) {
 const clients: QueryClient[] = [];
 afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 beforeEach(() => {
+  mockScreen.focused = true;
   mockRouter.push.mockClear();
   mockAuth.updateUser = jest.fn();
   mockAuth.user = USER;
@@ -92,17 +94,39 @@ beforeEach(() => {
 function renderDashboard() {
   const client = createQueryClient();
   clients.push(client);
-  render(
+  const tree = () => (
     <QueryClientProvider client={client}>
       <Dashboard />
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
+  const view = render(tree());
+  return { rerender: () => view.rerender(tree()) };
 }
 
 const refreshControl = () => screen.getByTestId('screen-scroll').props.refreshControl;
 const loaded = () => screen.findByTestId('dashboard-balance');
 
 describe('Dashboard', () => {
+  it('polls the unread count and a pending status only while it is the screen in view', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = fakeService({ '/kyc/me': { status: 'PENDING', rejectionReason: null } });
+      const { rerender } = renderDashboard();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      const shown = { unread: service.count('/notifications/unread-count'), kyc: service.count('/kyc/me') };
+      // 30000 ms and 20000 ms apart, after the first read.
+      expect(shown).toEqual({ unread: 3, kyc: 4 });
+
+      mockScreen.focused = false;
+      rerender();
+      await act(() => jest.advanceTimersByTimeAsync(120_000));
+      expect({ unread: service.count('/notifications/unread-count'), kyc: service.count('/kyc/me') }).toEqual(shown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('greets a verified user by name, the balance and the two rows of a short page', async () => {
     fakeService();
     renderDashboard();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -44,9 +44,11 @@ export function Dashboard() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { user, updateUser } = useAuth();
-  const kyc = useKyc();
+  // The count and a pending status poll only while the dashboard is the screen in view.
+  const shown = useIsFocused();
+  const kyc = useKyc({ shown });
   const dashboard = useDashboard(kyc.approved);
-  const unread = useUnreadCount();
+  const unread = useUnreadCount({ shown });
 
   const [refreshing, setRefreshing] = useState(false);
   const [depositOpen, setDepositOpen] = useState(false);
@@ -138,7 +140,7 @@ export function Dashboard() {
         </View>
       </View>
 
-      <KycBanner />
+      <KycBanner shown={shown} />
 
       {dashboard.isError ? (
         <Pressable

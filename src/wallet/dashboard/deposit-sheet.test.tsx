@@ -9,7 +9,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const NOTE = 'IRT deposits will be available soon.';
 
-/** The sheet as the dashboard holds it, with a way to open it again from outside. */
+/** The sheet as the dashboard holds it, with ways to open it again and to put it away (as the lock does) from outside. */
 function Harness() {
   const [open, setOpen] = useState(true);
   return (
@@ -17,6 +17,9 @@ function Harness() {
       <DepositSheet visible={open} onClose={() => setOpen(false)} />
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
         <Text>open again</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+        <Text>put away</Text>
       </Pressable>
     </>
   );
@@ -28,6 +31,7 @@ describe('DepositSheet', () => {
   it.each([
     ['its close control', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['its holder, as the closing lock does', () => fireEvent.press(screen.getByRole('button', { name: 'put away' }))],
   ])('shows the IRT note until closed by %s, and not again on reopening', (_case, close) => {
     render(<Harness />);
     expect(screen.queryByText(NOTE)).toBeNull();

@@ -55,6 +55,12 @@ export function DepositSheet({ visible, onClose }: DepositSheetProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const [irtNote, setIrtNote] = useState(false);
+  // Closed by its holder too (the lock puts sheets away): every closing clears the note.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setIrtNote(false);
+  }
 
   const close = () => {
     setIrtNote(false);

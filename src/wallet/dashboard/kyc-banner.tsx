@@ -9,10 +9,10 @@ import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 import { useKyc } from '@/core/verification-gate/kyc-queries';
 
 /** Asks for identity verification until it is approved; nothing while the status loads. */
-export function KycBanner() {
+export function KycBanner({ shown = true }: { shown?: boolean }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { status, approved, isLoading } = useKyc();
+  const { status, approved, isLoading } = useKyc({ shown });
   if (approved || isLoading) return null;
 
   const pending = status === 'PENDING';

@@ -53,9 +53,12 @@ export function useNotificationsPages(limit: number = NOTIFICATIONS_PAGE_SIZE) {
   return useInfiniteQuery(notificationPagesQuery(limit));
 }
 
-/** The number of unread notifications as `data`, polled every 30000 ms while mounted. */
-export function useUnreadCount() {
-  return useQuery(unreadCountQuery());
+/**
+ * The number of unread notifications as `data`, polled every 30000 ms while mounted and
+ * `shown` (a screen covered by another keeps it without polling).
+ */
+export function useUnreadCount({ shown = true }: { shown?: boolean } = {}) {
+  return useQuery({ ...unreadCountQuery(), refetchInterval: shown ? UNREAD_POLL_MS : false });
 }
 
 /** Opens (and so marks read) one notification; the lists and the count are fetched again before it resolves. */
