@@ -7,7 +7,7 @@ import { AppHeader } from './app-header';
 import { ListRow } from './list-row';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 afterEach(() => jest.restoreAllMocks());
 

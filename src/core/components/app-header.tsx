@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, layout, spacing } from '@/core/theme/theme';
+import { useGoBack } from '@/core/pin-lock/landing-route';
 
 export type AppHeaderProps = {
   title: string;
@@ -17,16 +17,10 @@ export type AppHeaderProps = {
 /** The title bar of a pushed page. */
 export function AppHeader({ title, showBack = false, right }: AppHeaderProps) {
   const { t } = useTranslation();
-  const router = useRouter();
+  const goBack = useGoBack();
   // A chevron glyph does not mirror itself; the direction only changes across a reload.
   // Read through the direction seam, since the web build keeps it on the document root.
   const chevron = textDirection.isRtlInForce() ? 'chevron-forward' : 'chevron-back';
-
-  const goBack = () => {
-    // A page opened from a link has nothing beneath it; the index route sends the user home.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
 
   return (
     <View style={styles.bar}>

@@ -11,7 +11,7 @@ import { FeatureGate } from './feature-gate';
 import { disabledMessage, findFeature } from './feature-queries';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 type Reply = { status: number; body?: unknown };
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
@@ -10,20 +9,15 @@ import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
+import { useGoBack } from '@/core/pin-lock/landing-route';
 
 import type { FeatureKey, FeatureMessages } from './features-api';
 import { useDisabledMessage, useFeature } from './feature-queries';
 
 export function FeatureDisabledView({ messages }: { messages?: FeatureMessages }) {
   const { t } = useTranslation();
-  const router = useRouter();
+  const goBack = useGoBack();
   const message = useDisabledMessage(messages);
-
-  const goBack = () => {
-    // A tab has nothing beneath it; the index route sends the user home.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
 
   return (
     <Screen gap={spacing.lg} header={<AppHeader title={t('feature.disabledTitle')} showBack />}>

@@ -1,4 +1,4 @@
-import { router, useNavigationContainerRef, type Href } from 'expo-router';
+import { router, useNavigationContainerRef, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
 const DEFAULT_LANDING = '/dashboard';
@@ -33,12 +33,17 @@ type NavigationState = { index?: number; routes: { name: string; state?: Partial
 
 const focused = (state: Partial<NavigationState> | undefined) => state?.routes?.[state.index ?? state.routes.length - 1];
 
-/** Whether the signed-in stack shows a page pushed over (or opened in place of) the tab set. */
-export function isPushedOverTabs(root: Partial<NavigationState> | undefined): boolean {
+/** The signed-in area's route, when it is the one in view. */
+function signedInArea(root: Partial<NavigationState> | undefined) {
   // The router may wrap the route tree in navigators of its own: follow the focused routes down.
   let area = focused(root);
   while (area && area.name !== '(app)') area = focused(area.state);
-  const top = focused(area?.state);
+  return area;
+}
+
+/** Whether the signed-in stack shows a page pushed over (or opened in place of) the tab set. */
+export function isPushedOverTabs(root: Partial<NavigationState> | undefined): boolean {
+  const top = focused(signedInArea(root)?.state);
   return top !== undefined && top.name !== '(tabs)';
 }
 
@@ -57,4 +62,20 @@ export function useLandOnTabs(): (href?: Href) => void {
     },
     [navigation],
   );
+}
+
+/**
+ * Back to the page beneath. With nothing beneath (a tab, or a page a link opened), the signed-in
+ * area lands on its one tab set rather than starting the area again; outside it, the index route
+ * decides.
+ */
+export function useGoBack(): () => void {
+  const pages = useRouter();
+  const navigation = useNavigationContainerRef();
+  const landOnTabs = useLandOnTabs();
+  return useCallback(() => {
+    if (pages.canGoBack()) pages.back();
+    else if (navigation.isReady() && signedInArea(navigation.getRootState() as Partial<NavigationState>)) landOnTabs();
+    else pages.replace('/');
+  }, [pages, navigation, landOnTabs]);
 }

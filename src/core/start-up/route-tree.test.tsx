@@ -254,6 +254,18 @@ describe('the lock in the route tree', () => {
     expect(app.getPathname()).toBe('/dashboard');
   });
 
+  it('goes back from a page opened in place of the tabs to the one tab set, without asking for the PIN again', async () => {
+    app = renderRouter('./src/app', { initialUrl: '/dashboard' });
+    await enterPin(PIN);
+    await screen.findByText('Welcome back');
+    act(() => router.replace('/contact'));
+    fireEvent.press(await screen.findByLabelText('Back'));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText('Enter your PIN')).toBeNull();
+    expect(app.getPathname()).toBe('/dashboard');
+    expect(screen.getAllByText('Welcome back')).toHaveLength(1);
+  });
+
   it('replaces the signed-in screens by the welcome screen on a sign-out from deep inside', async () => {
     routes['/auth/logout'] = () => new Response(null, { status: 204 });
     function DeepScreen() {

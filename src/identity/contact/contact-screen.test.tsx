@@ -8,7 +8,7 @@ import { readAppConfig, type AppConfig } from './app-config';
 import { Contact } from './contact-screen';
 import { Information } from './information-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }), useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 const NONE: AppConfig = { supportEmail: null, supportPhone: null, version: null };
 const NOTE = 'Support contact details have not been set up yet.';

@@ -12,7 +12,7 @@ import { ProfileEmail } from './profile-email-screen';
 import { Profile } from './profile-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 const USER: User = {
   id: 'u-1',

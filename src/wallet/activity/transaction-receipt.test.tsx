@@ -12,7 +12,7 @@ import { CopyableNumber, NUMBER_COPIED_MS } from './copyable-number';
 import { TransactionReceipt } from './transaction-receipt';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const setString = Clipboard.setStringAsync as jest.Mock;

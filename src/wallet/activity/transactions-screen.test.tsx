@@ -7,7 +7,7 @@ import { apiUrl } from '@/core/client/api-url';
 import { Transactions } from './transactions-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 type Reply = { status: number; body?: unknown };
 

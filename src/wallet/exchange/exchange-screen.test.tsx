@@ -11,7 +11,7 @@ import type { Wallet } from '@/wallet/wallets/wallets-api';
 import { ExchangeScreen, QUOTE_DELAY_MS } from './exchange-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 type Call = { method: string; path: string; body: Record<string, unknown> };
 type Reply = { status: number; body?: unknown } | { fails: Error };

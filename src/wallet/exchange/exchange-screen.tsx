@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import { AlertLine } from '@/wallet/transfer/alert-line';
 import { newRequestId } from '@/wallet/wallets/request-id';
 import { WalletPicker } from '@/wallet/wallets/wallet-picker';
 import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
+import { useGoBack } from '@/core/pin-lock/landing-route';
 
 import { confirmExchange, quoteExchange, type ExchangeQuote, type ExchangeResult } from './exchange-api';
 import {
@@ -52,7 +52,7 @@ export function Exchange() {
 export function ExchangeScreen() {
   const { t } = useTranslation();
   const language = useLanguage();
-  const router = useRouter();
+  const goBack = useGoBack();
   const queryClient = useQueryClient();
   const walletsQuery = useWallets();
   // Behind the lock no rate is asked for or shown, so nothing can be confirmed there.
@@ -193,11 +193,6 @@ export function ExchangeScreen() {
     if (!source || !destination) return;
     setSourceId(destination.id);
     setDestinationId(source.id);
-  };
-
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
   };
 
   const header = <AppHeader title={t('exchange.title')} showBack />;

@@ -11,7 +11,7 @@ import type { Notification } from './notifications-api';
 import { useUnreadCount } from './notifications-queries';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 const NBSP = '\u00A0';
 

@@ -8,7 +8,7 @@ import type { Notification } from './notifications-api';
 import { Notifications } from './notifications-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 
 const note = (id: string, type: string, readAt: string | null | undefined): Notification => ({
   id,

@@ -12,7 +12,7 @@ import { POLL_MS, UsdtDepositScreen } from './usdt-deposit-screen';
 import type { UsdtDepositRecord } from './usdt-rules';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigationContainerRef: () => ({ isReady: () => false }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 type Reply = { status: number; body?: unknown };

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 import { AlertLine } from '@/wallet/transfer/alert-line';
 import { walletKeys } from '@/wallet/wallets/wallets-queries';
+import { useGoBack } from '@/core/pin-lock/landing-route';
 
 import { CopyRow } from './copy-row';
 import { createUsdtDeposit, fetchUsdtDeposit } from './usdt-api';
@@ -52,7 +52,7 @@ export function UsdtDeposit() {
 export function UsdtDepositScreen() {
   const { t } = useTranslation();
   const language = useLanguage();
-  const router = useRouter();
+  const goBack = useGoBack();
   const queryClient = useQueryClient();
   // Nobody watches a deposit behind the lock: the polls rest until it opens.
   const lockOpen = useLockOpen();
@@ -124,11 +124,6 @@ export function UsdtDepositScreen() {
     setRecord(null);
     setAmountText('');
     setMessage(null);
-  };
-
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
   };
 
   const header = <AppHeader title={t('usdt.title')} showBack />;
