@@ -118,3 +118,53 @@ export async function testSwitch(method, path, body) {
 }
 
 export const resetService = () => testSwitch('POST', '/reset');
+
+/**
+ * The page's camera, for addInitScript: getUserMedia answers with a canvas stream showing the
+ * picture the test sets (`__showToCamera(url)`, `__blankCamera()`); a back and a front lens, so
+ * that the back one is not shown mirrored; the permission counts as given once a stream was
+ * handed out; `__liveTracks()` counts the tracks of the streams handed out that still run.
+ */
+export function fakeCamera() {
+  const canvas = document.createElement('canvas');
+  canvas.width = 1600;
+  canvas.height = 1200;
+  const context = canvas.getContext('2d');
+  let picture = null;
+  let given = false;
+  const draw = () => {
+    context.fillStyle = '#3a3a3a';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    if (!picture) return;
+    const scale = Math.min((canvas.width * 0.96) / picture.width, (canvas.height * 0.96) / picture.height);
+    context.drawImage(picture, (canvas.width - picture.width * scale) / 2, (canvas.height - picture.height * scale) / 2, picture.width * scale, picture.height * scale);
+  };
+  setInterval(draw, 100);
+  window.__showToCamera = (url) =>
+    new Promise((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => {
+        picture = image;
+        draw();
+        resolve();
+      };
+      image.onerror = reject;
+      image.src = url;
+    });
+  window.__blankCamera = () => {
+    picture = null;
+  };
+  const streams = [];
+  window.__liveTracks = () => streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length;
+  navigator.mediaDevices.getUserMedia = async () => {
+    given = true;
+    const stream = canvas.captureStream(10);
+    streams.push(stream);
+    return stream;
+  };
+  const lens = (label, facing) => ({ kind: 'videoinput', label, deviceId: label, groupId: 'phone', getCapabilities: () => ({ facingMode: [facing] }) });
+  navigator.mediaDevices.enumerateDevices = async () => [lens('back', 'environment'), lens('front', 'user')];
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = async (descriptor) =>
+    descriptor?.name === 'camera' ? { state: given ? 'granted' : 'prompt', onchange: null } : query(descriptor);
+}

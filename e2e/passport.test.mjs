@@ -7,7 +7,7 @@ import { after, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { cameraRunning, en, onFreshPage, signedIn } from './app-flows.mjs';
-import { closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
+import { closeBrowser, fakeCamera, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
 beforeEach(resetService);
@@ -18,51 +18,6 @@ const SPECIMEN_PAGE = join(root, 'modules', 'vesk-passport', 'fixtures', 'passpo
 const READ_TIMEOUT_MS = 90000;
 
 const dataUrl = async (file) => `data:image/jpeg;base64,${(await readFile(file)).toString('base64')}`;
-
-/**
- * The page's camera: getUserMedia answers with a canvas stream showing whatever picture the
- * test sets, and the camera permission counts as given once a stream was handed out.
- */
-function fakeCamera() {
-  const canvas = document.createElement('canvas');
-  canvas.width = 1600;
-  canvas.height = 1200;
-  const context = canvas.getContext('2d');
-  let picture = null;
-  let given = false;
-  const draw = () => {
-    context.fillStyle = '#3a3a3a';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    if (!picture) return;
-    const scale = Math.min((canvas.width * 0.96) / picture.width, (canvas.height * 0.96) / picture.height);
-    const width = picture.width * scale;
-    const height = picture.height * scale;
-    context.drawImage(picture, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
-  };
-  setInterval(draw, 100);
-  window.__showToCamera = (url) =>
-    new Promise((resolve, reject) => {
-      const image = new Image();
-      image.onload = () => {
-        picture = image;
-        draw();
-        resolve();
-      };
-      image.onerror = reject;
-      image.src = url;
-    });
-  const stream = () => canvas.captureStream(10);
-  navigator.mediaDevices.getUserMedia = async () => {
-    given = true;
-    return stream();
-  };
-  // A back and a front lens, so that the back camera is not shown mirrored as a front one.
-  const lens = (label, facing) => ({ kind: 'videoinput', label, deviceId: label, groupId: 'phone', getCapabilities: () => ({ facingMode: [facing] }) });
-  navigator.mediaDevices.enumerateDevices = async () => [lens('back', 'environment'), lens('front', 'user')];
-  const query = navigator.permissions.query.bind(navigator.permissions);
-  navigator.permissions.query = async (descriptor) =>
-    descriptor?.name === 'camera' ? { state: given ? 'granted' : 'prompt', onchange: null } : query(descriptor);
-}
 
 /**
  * No screen links to the flow yet, and a page load would start the app anew, whose unlock
