@@ -1,1 +1,3 @@
-export { Contact as default } from '@/identity/contact/contact-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.Contact));

@@ -1,1 +1,3 @@
-export { Exchange as default } from '@/wallet/exchange/exchange-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Exchange));

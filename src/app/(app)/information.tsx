@@ -1,1 +1,3 @@
-export { Information as default } from '@/identity/contact/information-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.Information));

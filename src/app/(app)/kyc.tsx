@@ -1,1 +1,3 @@
-export { Kyc as default } from '@/identity/verification/kyc-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.Kyc));

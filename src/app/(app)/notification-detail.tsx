@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/start-up/route-params';
-import { NotificationDetail } from '@/wallet/notifications/notification-detail-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+const NotificationDetail = lazyScreen(() => import('@/wallet/screens').then((screens) => screens.NotificationDetail));
 
 export default function NotificationDetailRoute() {
   const params = useLocalSearchParams<{ id?: string }>();

@@ -1,1 +1,3 @@
-export { Notifications as default } from '@/wallet/notifications/notifications-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Notifications));

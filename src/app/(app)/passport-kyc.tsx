@@ -1,1 +1,3 @@
-export { PassportKyc as default } from '@/identity/passport/passport-kyc-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.PassportKyc));

@@ -1,1 +1,3 @@
-export { ProfileAccount as default } from '@/identity/profile/profile-account-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.ProfileAccount));

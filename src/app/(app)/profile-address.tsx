@@ -1,1 +1,3 @@
-export { ProfileAddress as default } from '@/identity/profile/profile-address-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.ProfileAddress));

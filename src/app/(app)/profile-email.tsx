@@ -1,1 +1,3 @@
-export { ProfileEmail as default } from '@/identity/profile/profile-email-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.ProfileEmail));

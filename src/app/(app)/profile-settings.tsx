@@ -1,1 +1,3 @@
-export { ProfileSettings as default } from '@/identity/profile/profile-settings-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.ProfileSettings));

@@ -1,1 +1,3 @@
-export { Profile as default } from '@/identity/profile/profile-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.Profile));

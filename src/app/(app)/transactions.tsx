@@ -1,1 +1,3 @@
-export { Transactions as default } from '@/wallet/activity/transactions-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Transactions));

@@ -1,1 +1,3 @@
-export { UsdtDeposit as default } from '@/wallet/usdt/usdt-deposit-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.UsdtDeposit));

@@ -1,1 +1,3 @@
-export { Cards as default } from '@/wallet/cards/cards-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Cards));

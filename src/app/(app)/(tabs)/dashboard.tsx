@@ -1,1 +1,3 @@
-export { Dashboard as default } from '@/wallet/dashboard/dashboard-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Dashboard));

@@ -1,1 +1,3 @@
-export { Rewards as default } from '@/wallet/rewards/rewards-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Rewards));

@@ -1,1 +1,3 @@
-export { Transfer as default } from '@/wallet/transfer/transfer-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Transfer));

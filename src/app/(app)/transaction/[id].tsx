@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/start-up/route-params';
-import { TransactionReceipt } from '@/wallet/activity/transaction-receipt';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+
+const TransactionReceipt = lazyScreen(() => import('@/wallet/screens').then((screens) => screens.TransactionReceipt));
 
 export default function TransactionRoute() {
   const params = useLocalSearchParams<{ id: string }>();
