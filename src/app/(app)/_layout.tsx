@@ -1,4 +1,5 @@
 import { Redirect, Stack } from 'expo-router';
+import { useEffect } from 'react';
 
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { PinGate } from '@/core/pin-lock/pin-gate';
@@ -11,6 +12,11 @@ export { SignedInErrorScreen as ErrorBoundary } from '@/core/start-up/error-scre
 
 export default function AppLayout() {
   const { status } = useAuth();
+  // Every unlock can land on the tabs: their chunk comes while the PIN is typed, whichever
+  // page the start opened beneath the lock.
+  useEffect(() => {
+    if (status === 'signedIn') void import('@/wallet/screens');
+  }, [status]);
   if (status === 'signedOut') return <Redirect href="/welcome" />;
   // A deep link opened without the service in reach gets the same retry as "/".
   if (status === 'offline') return <OfflineScreen />;
