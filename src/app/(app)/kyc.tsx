@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
 
-export default lazyScreen(() => import('@/identity/screens').then((screens) => screens.Kyc));
+export default lazyScreen(signedInScreens, (screens) => screens.Kyc);

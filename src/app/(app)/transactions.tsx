@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
 
-export default lazyScreen(() => import('@/wallet/screens').then((screens) => screens.Transactions));
+export default lazyScreen(signedInScreens, (screens) => screens.Transactions);
