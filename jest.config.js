@@ -6,9 +6,16 @@ const standIns = {
   '^(@/core/storage|\\.|\\.\\./storage)/secure-store$': '<rootDir>/src/core/storage/secure-store.web.ts',
 };
 
+const expoPreset = require('jest-expo/jest-preset');
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel-dynamic-import.js')] }],
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // A cold transform cache on a clean checkout makes a suite's first test slow; these caps
   // only stop a hung test, they time nothing.

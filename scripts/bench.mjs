@@ -52,6 +52,15 @@ async function startUpScripts(webDir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(webDir, match[1]));
 }
 
+// A message of expo-camera's web code: the camera loads with the screens that use it.
+const CAMERA_MARK = 'navigator.permissions API is not available';
+
+/** Whether the web start-up script holds the camera module. */
+async function cameraAtStartUp(webDir) {
+  for (const file of await startUpScripts(webDir)) if ((await readFile(file, 'utf8')).includes(CAMERA_MARK)) return true;
+  return false;
+}
+
 async function bundleFigures(webDir, androidDir) {
   const webFiles = await listFiles(webDir);
   const androidFiles = await listFiles(androidDir);
@@ -263,7 +272,7 @@ const TARGETS = [
   { what: 'android bundle (.hbc)', figure: ['bundle', 'android bundle (.hbc)', 'bytes'], most: 1.5 },
 ];
 
-function printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
+function printTables({ bundles, blankBundles, cameraFirst, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll }) {
   const out = [];
   out.push('', 'Bundle sizes (ratio: to the blank app)', '');
   out.push(
@@ -314,6 +323,7 @@ function printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStar
     const got = value / base;
     out.push(`${what.padEnd(40)}${`${got.toFixed(2)}x`.padStart(8)}  at most ${most}x  ${got <= most ? 'met' : `NOT met (${((got / most - 1) * 100).toFixed(0)}% over)`}`);
   }
+  out.push(`${'web start-up script, camera module'.padEnd(40)}${(cameraFirst ? 'yes' : 'no').padStart(8)}  no          ${cameraFirst ? 'NOT met' : 'met'}`);
   out.push(`${'android bundle, SVG CSS readers'.padEnd(40)}${`${svgCss.length}`.padStart(8)}  none        ${svgCss.length === 0 ? 'met' : `NOT met (${svgCss.slice(0, 3).join(', ')})`}`);
   out.push(`${'android bundle, QR drawing kept'.padEnd(40)}${(qrDrawn ? 'yes' : 'no').padStart(8)}  yes         ${qrDrawn ? 'met' : 'NOT met'}`);
   const most = (requests) => Math.max(0, ...Object.entries(requests).filter(([key]) => key.startsWith('GET ')).map(([, count]) => count));
@@ -366,6 +376,7 @@ async function main() {
     const bundles = await bundleFigures(webDir, androidDir);
     const blankBundles = await bundleFigures(blankWebDir, blankAndroidDir);
     const { svgCss, qrDrawn } = await androidModules(androidDir);
+    const cameraFirst = await cameraAtStartUp(webDir);
 
     // A session to restore: signed in through the screens once, with its PIN set.
     const { page, close } = await newPage();
@@ -418,7 +429,7 @@ async function main() {
     // Last: a renewal may replace the saved session's tokens.
     const expiredDashboard = await dashboardLoad(opened, { ...unlocked, testSwitch, expired: true });
 
-    printTables({ bundles, blankBundles, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
+    printTables({ bundles, blankBundles, cameraFirst, svgCss, qrDrawn, starts, blankStart, runs, dashboard, expiredDashboard, scroll });
   } finally {
     await closeBrowser();
     await Promise.allSettled([web.close(), blankWeb.close(), service.close()]);

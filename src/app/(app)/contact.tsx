@@ -1,1 +1,4 @@
-export { Contact as default } from '@/identity/contact/contact-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Contact);

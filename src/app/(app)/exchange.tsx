@@ -1,1 +1,4 @@
-export { Exchange as default } from '@/wallet/exchange/exchange-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Exchange);

@@ -1,1 +1,4 @@
-export { Information as default } from '@/identity/contact/information-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Information);

@@ -1,1 +1,4 @@
-export { Kyc as default } from '@/identity/verification/kyc-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Kyc);

@@ -1,7 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/start-up/route-params';
-import { NotificationDetail } from '@/wallet/notifications/notification-detail-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+const NotificationDetail = lazyScreen(signedInScreens, (screens) => screens.NotificationDetail);
 
 export default function NotificationDetailRoute() {
   const params = useLocalSearchParams<{ id?: string }>();

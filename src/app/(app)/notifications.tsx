@@ -1,1 +1,4 @@
-export { Notifications as default } from '@/wallet/notifications/notifications-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Notifications);

@@ -1,1 +1,4 @@
-export { ProfileAccount as default } from '@/identity/profile/profile-account-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.ProfileAccount);

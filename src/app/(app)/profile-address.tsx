@@ -1,1 +1,4 @@
-export { ProfileAddress as default } from '@/identity/profile/profile-address-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.ProfileAddress);

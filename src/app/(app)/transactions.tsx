@@ -1,1 +1,4 @@
-export { Transactions as default } from '@/wallet/activity/transactions-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Transactions);

@@ -1,1 +1,4 @@
-export { UsdtDeposit as default } from '@/wallet/usdt/usdt-deposit-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.UsdtDeposit);

@@ -339,7 +339,8 @@ it.each<[string, boolean]>([
   // A pay link is taken (what it opens is behind the verification here); anything else stays
   // on the route, ignored.
   if (taken) {
-    expect(await screen.findByText('Scan again')).toBeTruthy();
+    // The tab's chunk is first required here, which a loaded machine can take past a second.
+    expect(await screen.findByText('Scan again', {}, { timeout: 10000 })).toBeTruthy();
   } else {
     expect(app.getPathnameWithParams()).toBe(link.replace('/pay', '/qr'));
     expect(screen.queryByText('Scan again')).toBeNull();

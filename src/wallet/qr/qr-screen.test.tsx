@@ -9,6 +9,7 @@ import { isLockSuspended } from '@/core/pin-lock/lock-suspension';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 import { fakeService } from '@test/fake-service';
 
+import { KeepQrLinkBeneathLock } from './keep-qr-link';
 import { HINT_AFTER_MS, Qr, type QrProps } from './qr-screen';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string } | null;
@@ -73,6 +74,7 @@ function renderTab(props: QrProps = {}, lockOpen = true) {
   const ui = (open: boolean, current: QrProps): ReactElement => (
     <QueryClientProvider client={client}>
       <LockOpenContext.Provider value={open}>
+        <KeepQrLinkBeneathLock {...current} />
         <Qr {...current} />
       </LockOpenContext.Provider>
     </QueryClientProvider>

@@ -10,7 +10,6 @@ import { CameraView } from '@/core/components/camera-view';
 import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';
 import { SegmentedControl } from '@/core/components/segmented-control';
-import { keepLinkForUnlock } from '@/core/pin-lock/landing-route';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { suspendLockFor } from '@/core/pin-lock/lock-suspension';
 import { AppText } from '@/core/theme/app-text';
@@ -25,6 +24,7 @@ import { setUpLiveScanner } from './live-scanner-setup';
 import { PayReview } from './pay-review';
 import { classifyQr, payloadFromLink } from './qr-codes';
 import { cameraIsActive, initialScanState, scanReducer, shouldAskByItself } from './qr-scan-rules';
+import { type QrLinkProps } from './keep-qr-link';
 import { ReceiveRequest } from './receive-request';
 import { hasStillDecoder } from './still-decoder';
 import { initialDiagnostics, useStillLoop, type ScanDiagnostics } from './still-loop';
@@ -36,14 +36,7 @@ export const SYSTEM_SCANNER_SUSPEND_MS = 60000;
 export const HINT_AFTER_MS = 12000;
 const FRAME_MAX = 320;
 
-export type QrProps = { v?: string; id?: string; s?: string; to?: string; amount?: string };
-
-/** The tab's address with the link's parameters as they came. */
-function linkAddress(params: QrProps): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) if (value) query.append(name, value);
-  return `/qr?${query.toString()}`;
-}
+export type QrProps = QrLinkProps;
 
 export function Qr({ v, id, s, to, amount }: QrProps) {
   const { t } = useTranslation();
@@ -87,16 +80,12 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
       dispatch({ type: 'focusGained' });
       askedThisFocus.current = false;
     }
-    if (link === null || !focused) return;
-    if (lockOpen) {
-      dispatch({ type: 'linkTaken', code: link });
-      // The whole parameter set goes, so the address carries the link no longer.
-      navigation.replaceParams({} as never);
-    } else {
-      // Beneath the lock a link waits, and the unlock comes back to it.
-      keepLinkForUnlock(linkAddress({ v, id, s, to, amount }));
-    }
-  }, [focused, lockOpen, link, navigation, v, id, s, to, amount]);
+    // Beneath the lock the route keeps the link for the unlock (keep-qr-link).
+    if (link === null || !focused || !lockOpen) return;
+    dispatch({ type: 'linkTaken', code: link });
+    // The whole parameter set goes, so the address carries the link no longer.
+    navigation.replaceParams({} as never);
+  }, [focused, lockOpen, link, navigation]);
 
   const ask = useCallback(() => {
     suspendLockFor(PERMISSION_SUSPEND_MS);

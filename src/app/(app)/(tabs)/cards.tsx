@@ -1,1 +1,4 @@
-export { Cards as default } from '@/wallet/cards/cards-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Cards);

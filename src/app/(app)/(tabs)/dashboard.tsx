@@ -1,1 +1,4 @@
-export { Dashboard as default } from '@/wallet/dashboard/dashboard-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Dashboard);

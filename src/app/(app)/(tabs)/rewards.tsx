@@ -1,1 +1,4 @@
-export { Rewards as default } from '@/wallet/rewards/rewards-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Rewards);

@@ -1,1 +1,4 @@
-export { Transfer as default } from '@/wallet/transfer/transfer-screen';
+import { lazyScreen } from '@/core/start-up/lazy-screen';
+import { signedInScreens } from '@/signed-in/screen-chunk';
+
+export default lazyScreen(signedInScreens, (screens) => screens.Transfer);

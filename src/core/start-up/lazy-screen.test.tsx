@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen, screenChunk } from './lazy-screen';
+
+const Hello = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
+
+it('draws the loading screen until the chunk is in, then the screen with its props', async () => {
+  let arrive: (value: { Hello: typeof Hello }) => void = () => undefined;
+  const chunk = screenChunk(() => new Promise<{ Hello: typeof Hello }>((resolve) => (arrive = resolve)));
+  const Screen = lazyScreen(chunk, (module) => module.Hello);
+  render(<Screen name="Ada" />);
+  expect(screen.getAllByLabelText('VESK').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Hello Ada')).toBeNull();
+  await act(async () => arrive({ Hello }));
+  expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+});
+
+it('draws a screen of a chunk already in within the first render', async () => {
+  const chunk = screenChunk(async () => ({ Hello }));
+  await chunk.load();
+  const Screen = lazyScreen(chunk, (module) => module.Hello);
+  render(<Screen name="Ada" />);
+  expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+});
+
+it('fetches a chunk once, and again after a failed fetch', async () => {
+  const importChunk = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Hello });
+  const chunk = screenChunk(importChunk);
+  await expect(chunk.load()).rejects.toThrow('offline');
+  expect(chunk.loaded()).toBeNull();
+  await Promise.all([chunk.load(), chunk.load()]);
+  expect(importChunk).toHaveBeenCalledTimes(2);
+  expect(chunk.loaded()).toEqual({ Hello });
+});
+
+it('draws the screen on a retry after its chunk failed to arrive', async () => {
+  const importChunk = jest.fn<Promise<{ Hello: typeof Hello }>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Hello });
+  const Screen = lazyScreen(screenChunk(importChunk), (module) => module.Hello);
+  const failures: unknown[] = [];
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    componentDidCatch(error: unknown) {
+      failures.push(error);
+    }
+    render() {
+      return this.state.failed ? <Text>Failed</Text> : this.props.children;
+    }
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const first = render(
+    <Boundary>
+      <Screen name="Ada" />
+    </Boundary>,
+  );
+  expect(await screen.findByText('Failed')).toBeOnTheScreen();
+  first.unmount();
+  render(
+    <Boundary>
+      <Screen name="Ada" />
+    </Boundary>,
+  );
+  await screen.findByText('Hello Ada');
+  expect(failures).toHaveLength(1);
+});

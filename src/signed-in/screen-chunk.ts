@@ -1,0 +1,3 @@
+import { screenChunk } from '@/core/start-up/lazy-screen';
+
+export const signedInScreens = screenChunk(() => import('./screens'));
