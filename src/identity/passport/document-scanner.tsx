@@ -6,7 +6,6 @@ import type { PreparedDocumentImage } from 'vesk-passport';
 
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { CameraView } from '@/core/components/camera-view';
-import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 import type { ParsedMrz } from '@/shared';
@@ -14,6 +13,7 @@ import type { ParsedMrz } from '@/shared';
 import { CameraPermissionCard, DangerLine } from './camera-permission-card';
 import { assessPhoto, isOverridable, type PhotoVerdict } from './chip-data';
 import { discardPicture, prepareDocumentImage } from './passport-module';
+import { useScannerCamera } from './use-scanner-camera';
 
 export const DOC_FIRST_TRY_MS = 800;
 export const DOC_NEXT_TRY_MS = 1200;
@@ -30,7 +30,6 @@ const TIPS = ['passport.doc.tip1', 'passport.doc.tip2', 'passport.doc.tip3', 'pa
 export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   const { t } = useTranslation();
   const [permission, requestPermission] = useCameraPermissions();
-  const [ready, setReady] = useState(false);
   const [verdict, setVerdict] = useState<PhotoVerdict>(null);
   const [cameraError, setCameraError] = useState(false);
   const [rejected, setRejected] = useState(0);
@@ -47,15 +46,8 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
     latest.current = { mrz, onPhoto };
   });
   const granted = permission?.granted === true;
-  // No camera view beneath the closed lock (Android and the web have no paused camera); the
-  // loop then ends as for a lost camera.
-  const lockOpen = useLockOpen();
-  const [wasOpen, setWasOpen] = useState(lockOpen);
-  if (wasOpen !== lockOpen) {
-    setWasOpen(lockOpen);
-    // A view mounted anew reports ready again.
-    if (!lockOpen) setReady(false);
-  }
+  // The scan loop ends with the camera view, as for a lost camera.
+  const { lockOpen, ready, setReady } = useScannerCamera();
   const cameraOn = granted && ready && lockOpen;
 
   const handOver = (photo: PreparedDocumentImage) => {

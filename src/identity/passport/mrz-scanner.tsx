@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/core/components/camera-view';
-import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 import { findMrz, type ParsedMrz } from '@/shared';
@@ -12,6 +11,7 @@ import { findMrz, type ParsedMrz } from '@/shared';
 import { CameraPermissionCard, DangerLine } from './camera-permission-card';
 import { PassportError, passportErrorKey } from './passport-error';
 import { discardPicture, recognizeMrzText } from './passport-module';
+import { useScannerCamera } from './use-scanner-camera';
 
 export const MRZ_FIRST_TRY_MS = 600;
 export const MRZ_NEXT_TRY_MS = 900;
@@ -36,7 +36,6 @@ function failureText(failure: unknown): string {
 export function MrzScanner({ onFound }: MrzScannerProps) {
   const { t } = useTranslation();
   const [permission, requestPermission] = useCameraPermissions();
-  const [ready, setReady] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [diagnostics, setDiagnostics] = useState<MrzDiagnostics | null>(null);
   const camera = useRef<CameraView>(null);
@@ -47,15 +46,8 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
     onFoundRef.current = onFound;
   });
   const granted = permission?.granted === true;
-  // No camera view beneath the closed lock (Android and the web have no paused camera); the
-  // loop then ends as for a lost camera.
-  const lockOpen = useLockOpen();
-  const [wasOpen, setWasOpen] = useState(lockOpen);
-  if (wasOpen !== lockOpen) {
-    setWasOpen(lockOpen);
-    // A view mounted anew reports ready again.
-    if (!lockOpen) setReady(false);
-  }
+  // The scan loop ends with the camera view, as for a lost camera.
+  const { lockOpen, ready, setReady } = useScannerCamera();
   const cameraOn = granted && ready && lockOpen;
 
   useEffect(() => {
