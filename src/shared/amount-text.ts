@@ -15,11 +15,14 @@ const ARABIC_DECIMAL_SEPARATOR = /\u066b/g;
 const GROUPING_MARKS = '\u066c\u060c\'\u2019 \u00a0\u202f';
 const NOT_KEPT = new RegExp(`[^0-9.,${GROUPING_MARKS}]`, 'g');
 
+/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits become ASCII digits. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(OTHER_SCRIPT_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
 /** Persian and Arabic-Indic digits as ASCII digits, and "٫" as "."; nothing else changes. */
 export function asciiAmountText(text: string): string {
-  return text
-    .replace(OTHER_SCRIPT_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(ARABIC_DECIMAL_SEPARATOR, '.');
+  return toAsciiDigits(text).replace(ARABIC_DECIMAL_SEPARATOR, '.');
 }
 
 /** What an amount field keeps while it is typed: digits, the decimal marks and grouping marks. */

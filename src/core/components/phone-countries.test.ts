@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { COUNTRIES, flagEmoji, searchCountries, toAsciiDigits, toE164 } from './phone-countries';
+import { toAsciiDigits } from '@/shared';
+
+import { COUNTRIES, flagEmoji, searchCountries, toE164 } from './phone-countries';
 
 const names = (rows: { name: { en: string } }[]) => rows.map((row) => row.name.en);
 

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '@/shared';
+import { toAsciiDigits, type LanguageCode } from '@/shared';
 
 export type PhoneCountry = {
   iso: string;
@@ -34,10 +34,6 @@ export const COUNTRIES: readonly PhoneCountry[] = [
 const MIN_NATIONAL_DIGITS = 6;
 const MAX_NATIONAL_DIGITS = 12;
 
-/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits become ASCII digits. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
-}
 
 /**
  * The typed text is always read as a national number: a calling code typed into the

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { Decimal } from 'decimal.js';
 
-import { toAsciiDigits } from '@/core/components/phone-countries';
+import { toAsciiDigits } from '@/shared';
 import type { LanguageCode } from '@/shared';
 
 import { formatAmount, formatDate, formatExactAmount, formatMoney, formatWalletNumber, localeFor } from './format';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 
-import { toAsciiDigits } from '@/core/components/phone-countries';
+import { toAsciiDigits } from '@/shared';
 import { AppText } from '@/core/theme/app-text';
 import { colors, radii, spacing } from '@/core/theme/theme';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SecondaryButton, PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { PickerField } from '@/core/components/picker-field';
-import { toAsciiDigits } from '@/core/components/phone-countries';
+import { toAsciiDigits } from '@/shared';
 import { TextInput } from '@/core/components/text-input';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';

@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '@/core/components/phone-countries';
+import { toAsciiDigits } from '@/shared';
 
 import { digitsOnly, formatCardNumber, formatExpiry, isPin, luhnValid, parseExpiry } from './card-input';
 
