@@ -8,6 +8,7 @@ import { clearPin } from '@/core/pin-lock/pin-store';
 
 import { fetchMe, logoutRequest } from './auth-api';
 import { markFreshLogin } from './fresh-login';
+import { takeLaunchedFetch } from './launch-fetch';
 import { createSessionOperations, type SessionDeps } from './session-operations';
 import { createSessionStore } from './session-state';
 import { forgetUserData } from './user-data';
@@ -26,6 +27,7 @@ const defaultServices: AuthServices = {
   clearUnsyncedLanguage,
   markFreshLogin,
   forgetUserData,
+  takeLaunchedFetch,
   onSessionExpired,
 };
 

@@ -6,7 +6,7 @@ import type { SecureStore } from '@/core/storage/secure-store';
 import { createMemorySecureStore, type MemorySecureStore } from '@test/memory-secure-store';
 
 import { createAuthApi } from './auth-api';
-import { createSessionOperations } from './session-operations';
+import { createSessionOperations, launchUserFetch } from './session-operations';
 import { createSessionStore } from './session-state';
 import type { AuthStatus, User, VerifyOtpResult } from './user';
 
@@ -52,8 +52,16 @@ const settle = async () => {
   for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
 };
 
-/** `kept` stands for the values that outlive a reload of the app. */
-function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: Record<string, Handler> = {}, kept?: MemorySecureStore) {
+/**
+ * `kept` stands for the values that outlive a reload of the app; with `launched`, the user
+ * fetch goes out as the app launches, before the first restore.
+ */
+function setup(
+  stored: Tokens = { access: 'a-old', refresh: 'r-old' },
+  routes: Record<string, Handler> = {},
+  kept?: MemorySecureStore,
+  { launched = false }: { launched?: boolean } = {},
+) {
   const secure = kept ?? createMemorySecureStore({
     ...(stored.access ? { [ACCESS_TOKEN_KEY]: stored.access } : {}),
     ...(stored.refresh ? { [REFRESH_TOKEN_KEY]: stored.refresh } : {}),
@@ -98,8 +106,10 @@ function setup(stored: Tokens = { access: 'a-old', refresh: 'r-old' }, routes: R
   const forgetUserData = jest.fn(async (_userId: string) => {
     log.push('user data forgotten');
   });
+  const takeLaunchedFetch = launched ? launchUserFetch({ tokens, fetchMe: api.fetchMe }) : undefined;
   const operations = createSessionOperations(
     {
+      takeLaunchedFetch,
       clearUnsyncedLanguage,
       forgetUserData,
       tokens,
@@ -181,17 +191,28 @@ describe('restore', () => {
     ],
     ['an expired token and no refresh token', { access: 'a-old' }, { '/auth/me': code(401, 'TOKEN_EXPIRED') }, 'signedOut', NONE],
   ];
-  it.each(cases.map(([name, stored, routes, status, tokensAfter]) => ({ name, stored, routes, status, tokensAfter })))(
-    'with $name ends $status',
-    async ({ stored, routes, status, tokensAfter }) => {
-    const app = setup(stored, routes);
-    await app.operations.restore();
-    expect(app.session.getState().status).toBe(status);
-    expect(app.session.getState().user).toEqual(status === 'signedIn' ? USER : null);
-    expect(app.storedTokens()).toEqual(tokensAfter);
-    expect(app.pinKept()).toBe(true);
-    },
-  );
+  // The fetch sent at launch must end every case as the restore's own fetch does, with the
+  // same requests: none sent twice.
+  const WHEN = [
+    ['fetching at restore', false],
+    ['with the fetch sent at launch', true],
+  ] as const;
+  describe.each(WHEN)('%s', (_, launched) => {
+    it.each(cases.map(([name, stored, routes, status, tokensAfter]) => ({ name, stored, routes, status, tokensAfter })))(
+      'with $name ends $status',
+      async ({ stored, routes, status, tokensAfter }) => {
+        const app = setup(stored, routes, undefined, { launched });
+        await app.operations.restore();
+        expect(app.session.getState().status).toBe(status);
+        expect(app.session.getState().user).toEqual(status === 'signedIn' ? USER : null);
+        expect(app.storedTokens()).toEqual(tokensAfter);
+        expect(app.pinKept()).toBe(true);
+        const alone = setup(stored, routes);
+        await alone.operations.restore();
+        expect(app.paths()).toEqual(alone.paths());
+      },
+    );
+  });
 
   const hanging: Handler = (s) =>
     new Promise<Response>((_, reject) => s.signal.addEventListener('abort', () => reject(new Error('Aborted'))));
@@ -208,11 +229,15 @@ describe('restore', () => {
     ['not answered', noAnswer, 'offline', OLD, 0],
     ['cut off by its time-out', hanging, 'offline', OLD, 0],
   ];
-  it.each(renewals.map(([name, refresh, status, tokensAfter, sessionEnds]) => ({ name, refresh, status, tokensAfter, sessionEnds })))(
-    'with an expired token whose renewal is $name ends $status',
-    async ({ refresh, status, tokensAfter, sessionEnds }) => {
+  it.each(
+    WHEN.flatMap(([when, launched]) =>
+      renewals.map(([name, refresh, status, tokensAfter, sessionEnds]) => ({ name, refresh, status, tokensAfter, sessionEnds, when, launched })),
+    ),
+  )(
+    'with an expired token whose renewal is $name ends $status ($when)',
+    async ({ refresh, status, tokensAfter, sessionEnds, launched }) => {
     jest.useFakeTimers();
-    const app = setup(OLD, { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': refresh });
+    const app = setup(OLD, { '/auth/me': code(401, 'TOKEN_EXPIRED'), '/auth/refresh': refresh }, undefined, { launched });
     const restoring = app.operations.restore();
     await jest.advanceTimersByTimeAsync(8000);
     await restoring;
@@ -257,6 +282,25 @@ describe('restore', () => {
     await restoring;
     expect(app.session.getState().status).toBe('offline');
     expect(app.storedTokens()).toEqual(OLD);
+  });
+
+  it('sends nothing at launch without stored tokens', async () => {
+    const app = setup({}, { '/auth/me': () => json(200, USER) }, undefined, { launched: true });
+    await settle();
+    expect(app.paths()).toEqual([]);
+  });
+
+  it('takes the fetch sent at launch once: the retry after it failed asks again', async () => {
+    const routes: Record<string, Handler> = { '/auth/me': code(503, 'MAINTENANCE') };
+    const app = setup(OLD, routes, undefined, { launched: true });
+    await settle();
+    expect(app.paths()).toEqual(['/auth/me']);
+    routes['/auth/me'] = () => json(200, USER);
+    await app.operations.restore();
+    expect(app.session.getState().status).toBe('offline');
+    await app.operations.restore();
+    expect(app.session.getState()).toEqual({ status: 'signedIn', user: USER });
+    expect(app.paths()).toEqual(['/auth/me', '/auth/me']);
   });
 
   it('restores again from offline once the service answers', async () => {

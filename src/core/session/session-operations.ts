@@ -16,7 +16,34 @@ export type SessionDeps = {
   markFreshLogin(): void;
   /** What other parts keep for this user on the phone. */
   forgetUserData?(userId: string): Promise<void>;
+  /** The user fetch sent as the app launched, for the first restore; null when none was sent. */
+  takeLaunchedFetch?(): Promise<LaunchedUserFetch | null>;
 };
+
+/** A user fetch sent with the stored tokens, and the tokens' generation when it was sent. */
+export type LaunchedUserFetch = { generation: number; user: Promise<unknown> };
+
+/**
+ * Sends the restore's user fetch now, when tokens are stored, so that its answer arrives while
+ * the first screen is drawn; gives the taker, which hands it out once.
+ */
+export function launchUserFetch(deps: Pick<SessionDeps, 'tokens' | 'fetchMe'>): () => Promise<LaunchedUserFetch | null> {
+  const { tokens } = deps;
+  const launched = (async (): Promise<LaunchedUserFetch | null> => {
+    if (!((await tokens.getAccessToken()) ?? (await tokens.getRefreshToken()))) return null;
+    const generation = tokens.generation();
+    const user = deps.fetchMe();
+    // Its failure is the restore's to read.
+    user.catch(() => undefined);
+    return { generation, user };
+  })().catch(() => null);
+  let taken = false;
+  return () => {
+    if (taken) return Promise.resolve(null);
+    taken = true;
+    return launched;
+  };
+}
 
 export type SessionOperations = {
   restore(): Promise<void>;
@@ -50,8 +77,8 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
   const { tokens } = deps;
 
   // The PIN entries are kept per user id: a record without one must never open the app.
-  async function fetchUser(): Promise<User> {
-    const user: unknown = await deps.fetchMe();
+  async function fetchUser(answer: Promise<unknown> = deps.fetchMe()): Promise<User> {
+    const user: unknown = await answer;
     if (!hasId(user)) throw new Error('The user record has no id');
     return user;
   }
@@ -70,14 +97,16 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
 
   async function restore() {
     store.dispatch({ type: 'restoreStarted' });
-    const stored = (await tokens.getAccessToken()) ?? (await tokens.getRefreshToken());
-    if (!stored) {
+    // Nothing saves or clears tokens before the first restore, so the launched fetch's answer
+    // is the one this restore would get; its generation judges a renewal within it.
+    const launched = (await deps.takeLaunchedFetch?.().catch(() => null)) ?? null;
+    if (!launched && !((await tokens.getAccessToken()) ?? (await tokens.getRefreshToken()))) {
       store.dispatch({ type: 'noTokenFound' });
       return;
     }
-    const generation = tokens.generation();
+    const generation = launched ? launched.generation : tokens.generation();
     try {
-      const user = await fetchUser();
+      const user = await fetchUser(launched?.user);
       await deps.reconcileLanguage(user.preferredLanguage);
       store.dispatch({ type: 'userRestored', user });
     } catch (failure) {

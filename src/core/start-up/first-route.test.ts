@@ -7,8 +7,9 @@ const storage = (entries: Record<string, string>) => ({ getItem: (key: string) =
 it.each<[string, string, Record<string, string>, string | null]>([
   ['"/" in a tab without tokens', '/', {}, '/welcome'],
   ['"/" with a query, keeping it', '/?lang=x', {}, '/welcome?lang=x'],
-  ['"/" with an access token', '/', { [ACCESS_TOKEN_KEY]: 'a' }, null],
-  ['"/" with only a refresh token', '/', { [REFRESH_TOKEN_KEY]: 'r' }, null],
+  ['"/" with an access token', '/', { [ACCESS_TOKEN_KEY]: 'a' }, '/dashboard'],
+  ['"/" with only a refresh token, keeping the query', '/?x=1', { [REFRESH_TOKEN_KEY]: 'r' }, '/dashboard?x=1'],
+  ['another address with tokens', '/transfer', { [ACCESS_TOKEN_KEY]: 'a' }, null],
   ['another address without tokens', '/pay', {}, null],
 ])('%s', (_, address, entries, expected) => {
   const url = new URL(address, 'http://app.test');

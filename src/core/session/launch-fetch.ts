@@ -1,0 +1,19 @@
+import { tokenStore } from '@/core/client/token-store';
+
+import { fetchMe } from './auth-api';
+import { launchUserFetch, type LaunchedUserFetch } from './session-operations';
+
+let take: (() => Promise<LaunchedUserFetch | null>) | null = null;
+
+/**
+ * Called by the entry before the router starts: a stored session's user fetch goes out while
+ * the start-up script still runs, instead of after the first screen is drawn.
+ */
+export function sendLaunchFetch(): void {
+  take ??= launchUserFetch({ tokens: tokenStore, fetchMe });
+}
+
+/** The launched fetch, once; null when none was sent. */
+export function takeLaunchedFetch(): Promise<LaunchedUserFetch | null> {
+  return take ? take() : Promise.resolve(null);
+}
