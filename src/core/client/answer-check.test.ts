@@ -25,6 +25,8 @@ describe('answers of another shape', () => {
     ['fetchMe', [{ id: 'u-1' }]],
     ['requestOtp', { challengeId: 7, resendAfterSeconds: 60 }],
     ['verifyOtp', { accessToken: 'a', user: { id: 'u-1' } }],
+    ['verifyOtp', { accessToken: 'a', refreshToken: 'r', user: null }],
+    ['fetchMe', 'u-1'],
     ['fetchFeatureConfig', { features: { cards: true } }],
     ['fetchKycStatus', { status: 'DONE' }],
     ['fetchCountries', { items: [] }],
@@ -39,6 +41,9 @@ describe('answers of another shape', () => {
 
   it.each<[keyof typeof calls, unknown, unknown]>([
     ['fetchMe', { id: 'u-1', firstName: 'Ada', extra: 1 }, { id: 'u-1', firstName: 'Ada', extra: 1 }],
+    ['fetchMe', { id: 7 }, { id: 7 }],
+    ['requestOtp', { challengeId: 'c-1', resendAfterSeconds: 60, extra: 1 }, { challengeId: 'c-1', resendAfterSeconds: 60, extra: 1 }],
+    ['verifyOtp', { accessToken: 'a', refreshToken: 'r' }, { accessToken: 'a', refreshToken: 'r' }],
     ['fetchFeatureConfig', { features: null }, { features: null }],
     ['fetchKycStatus', { status: 'PENDING' }, { status: 'PENDING', rejectionReason: null }],
     ['fetchCities', [], []],
