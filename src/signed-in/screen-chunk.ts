@@ -1,3 +1,6 @@
 import { screenChunk } from '@/core/start-up/lazy-screen';
 
-export const signedInScreens = screenChunk(() => import('./screens'));
+export const signedInScreens = screenChunk(
+  () => import('./screens'),
+  (screens) => screens.Frame,
+);

@@ -1,5 +1,7 @@
 // The signed-in screens, loaded together as one chunk once a session opens: one chunk, so
-// nothing they share is hoisted into a common script loaded at start-up.
+// nothing they share is hoisted into a common script loaded at start-up. The server-state
+// cache comes with them and frames each one.
+export { CacheFrame as Frame } from '@/core/cache/cache-frame';
 export { TransactionReceipt } from '@/wallet/activity/transaction-receipt';
 export { Transactions } from '@/wallet/activity/transactions-screen';
 export { Cards } from '@/wallet/cards/cards-screen';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
-import { setLockClosed } from '@/core/cache/app-focus';
+import { setLockClosed } from '@/core/cache/cache-link';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { consumeFreshLogin } from '@/core/session/fresh-login';
 import { useAuth } from '@/core/session/auth-provider';

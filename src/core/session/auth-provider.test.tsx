@@ -1,6 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
+import { linkCache } from '@/core/cache/cache-link';
 
 import { AuthProvider, useAuth, type AuthServices } from './auth-provider';
 import type { User } from './user';
@@ -36,11 +38,9 @@ function renderAuth(fake: AuthServices) {
   // No garbage-collection timer left running after the test.
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   queryClient.setQueryData(['wallets'], []);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider services={fake}>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  // As the signed-in chunk does when it loads.
+  linkCache({ clear: () => queryClient.clear(), lockClosed: () => undefined });
+  const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider services={fake}>{children}</AuthProvider>;
   return { queryClient, ...renderHook(() => useAuth(), { wrapper }) };
 }
 

@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { clearCache } from '@/core/cache/cache-link';
 import { onSessionExpired } from '@/core/client/api-client';
 import { tokenStore } from '@/core/client/token-store';
 import { clearUnsyncedLanguage, reconcileLanguageAfterLogin } from '@/core/localisation/language-preference';
@@ -34,11 +34,10 @@ const defaultServices: AuthServices = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children, services = defaultServices }: { children: ReactNode; services?: AuthServices }) {
-  const queryClient = useQueryClient();
   // Made once: the operations stay the same for the life of the provider.
   const [session] = useState(() => {
     const store = createSessionStore();
-    const operations = createSessionOperations({ ...services, clearCache: () => queryClient.clear() }, store);
+    const operations = createSessionOperations({ ...services, clearCache }, store);
     return { store, operations, onSessionExpired: services.onSessionExpired };
   });
   const { store, operations } = session;

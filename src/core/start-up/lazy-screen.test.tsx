@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, screenChunk } from './lazy-screen';
@@ -23,6 +23,48 @@ it('draws a screen of a chunk already in within the first render', async () => {
   const Screen = lazyScreen(chunk, (module) => module.Hello);
   render(<Screen name="Ada" />);
   expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+});
+
+describe("the chunk's frame", () => {
+  const Framing = createContext('none');
+  const Frame = ({ children }: { children: ReactNode }) => <Framing.Provider value="framed">{children}</Framing.Provider>;
+  const Framed = () => <Text>Inside {useContext(Framing)}</Text>;
+  const chunkModule = { Framed, Frame };
+
+  it.each([
+    ['while the chunk arrives', false],
+    ['with the chunk already in', true],
+  ])('is around the screen %s', async (_, loadedFirst) => {
+    let arrive: (value: typeof chunkModule) => void = () => undefined;
+    const chunk = screenChunk(
+      () => new Promise<typeof chunkModule>((resolve) => (arrive = resolve)),
+      (module) => module.Frame,
+    );
+    if (loadedFirst) {
+      const loading = chunk.load();
+      arrive(chunkModule);
+      await loading;
+    }
+    const Screen = lazyScreen(chunk, (module) => module.Framed);
+    render(<Screen />);
+    if (!loadedFirst) await act(async () => arrive(chunkModule));
+    expect(await screen.findByText('Inside framed')).toBeOnTheScreen();
+  });
+
+  it('keeps the framed screen mounted as it draws again', async () => {
+    const mounts = jest.fn();
+    const Counter = () => {
+      useEffect(mounts, []);
+      return <Text>{useContext(Framing)}</Text>;
+    };
+    const chunk = screenChunk(async () => ({ Counter, Frame }), (module) => module.Frame);
+    await chunk.load();
+    const Screen = lazyScreen(chunk, (module) => module.Counter);
+    const view = render(<Screen />);
+    view.rerender(<Screen />);
+    expect(screen.getByText('framed')).toBeOnTheScreen();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('fetches a chunk once, and again after a failed fetch', async () => {

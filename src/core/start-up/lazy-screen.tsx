@@ -1,11 +1,16 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 
 import { LoadingScreen } from '@/core/components/loading-screen';
 
-/** A chunk of screens loaded on first need; once it is in, its screens draw at once. */
-export type ScreenChunk<M> = { load(): Promise<M>; loaded(): M | null };
+type Frame = ComponentType<{ children: ReactNode }>;
 
-export function screenChunk<M>(importChunk: () => Promise<M>): ScreenChunk<M> {
+/**
+ * A chunk of screens loaded on first need; once it is in, its screens draw at once, each inside
+ * the chunk's frame when it has one (what its screens need around them and came with them).
+ */
+export type ScreenChunk<M> = { load(): Promise<M>; loaded(): M | null; frame?(module: M): Frame };
+
+export function screenChunk<M>(importChunk: () => Promise<M>, frame?: (module: M) => Frame): ScreenChunk<M> {
   let module: M | null = null;
   let loading: Promise<M> | null = null;
   return {
@@ -21,6 +26,7 @@ export function screenChunk<M>(importChunk: () => Promise<M>): ScreenChunk<M> {
       return loading;
     },
     loaded: () => module,
+    frame,
   };
 }
 
@@ -31,12 +37,30 @@ export function screenChunk<M>(importChunk: () => Promise<M>): ScreenChunk<M> {
  * render, as a screen of the start-up script would.
  */
 export function lazyScreen<M, P extends object>(chunk: ScreenChunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const framed = (module: M): ComponentType<P> => {
+    const Screen = pick(module);
+    const Frame = chunk.frame?.(module);
+    if (!Frame) return Screen;
+    return function FramedScreen(props: P) {
+      return (
+        <Frame>
+          <Screen {...props} />
+        </Frame>
+      );
+    };
+  };
+  // One framed component per chunk module, so a screen keeps its state across renders.
+  let drawn: { module: M; Screen: ComponentType<P> } | null = null;
+  const screenOf = (module: M) => {
+    if (drawn?.module !== module) drawn = { module, Screen: framed(module) };
+    return drawn.Screen;
+  };
   // A lazy component keeps its failure: after a chunk failed to arrive, the next drawing (the
   // error screen's retry) gets a fresh one, which fetches again.
   const fresh = () =>
     lazy(async () => {
       try {
-        return { default: pick(await chunk.load()) };
+        return { default: screenOf(await chunk.load()) };
       } catch (error) {
         Loaded = fresh();
         throw error;
@@ -46,7 +70,7 @@ export function lazyScreen<M, P extends object>(chunk: ScreenChunk<M>, pick: (mo
   function LazyScreen(props: P) {
     const module = chunk.loaded();
     if (module !== null) {
-      const Screen = pick(module);
+      const Screen = screenOf(module);
       return <Screen {...props} />;
     }
     return (

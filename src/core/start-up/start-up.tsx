@@ -1,12 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import i18next from 'i18next';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { watchAppFocus } from '@/core/cache/app-focus';
-import { queryClient } from '@/core/cache/query-client';
 import { LoadingScreen } from '@/core/components/loading-screen';
 import { currentLanguage, setupLocalisation } from '@/core/localisation/i18n';
 import { initLanguage } from '@/core/localisation/language-preference';
@@ -18,7 +15,6 @@ import { FIRST_DRAW_WAITS_FOR_FONTS } from './font-wait';
 // Before the first frame: the splash screen stays until the app is ready to draw.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 setupLocalisation();
-watchAppFocus();
 
 export type StartUpProps = {
   children: ReactNode;
@@ -34,7 +30,8 @@ const loadFontSet = (language: string) => Font.loadAsync(fontAssetsFor(language)
 
 /**
  * Waits for the language, then for the faces of its family only (the other family loads
- * when the language changes), then mounts the cache and the session around the app. Where the
+ * when the language changes), then mounts the session around the app (the server-state cache
+ * comes with the signed-in screens, which it frames). Where the
  * platform swaps faces in as they arrive, the app is drawn without waiting for them.
  */
 export function StartUp({
@@ -76,11 +73,9 @@ export function StartUp({
 
   if (!ready) return <LoadingScreen />;
   return (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider services={authServices}>
-        <StatusBar style="dark" />
-        {children}
-      </AuthProvider>
-    </QueryClientProvider>
+    <AuthProvider services={authServices}>
+      <StatusBar style="dark" />
+      {children}
+    </AuthProvider>
   );
 }
