@@ -60,6 +60,39 @@ it.each<[string, 'resolve' | 'reject', 'resolve' | 'reject']>([
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
 });
 
+describe('a saved language read before the first frame', () => {
+  const never = () => new Promise<void>(() => undefined);
+
+  it('draws the app in the first frame when it is the language already in', async () => {
+    const startLanguage = jest.fn(never);
+    render(
+      <StartUp loadFonts={never} initLanguage={startLanguage} waitForFonts={false} languageNow={() => 'en'}>
+        <Status />
+      </StartUp>,
+    );
+    expect(screen.getByText(/status:/)).toBeTruthy();
+    // The language's start still runs, as on any other start.
+    await act(async () => undefined);
+    expect(startLanguage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null]>([
+    ['unreadable', null],
+    ['Persian, whose catalogue is fetched first', 'fa'],
+    ['Turkish, whose catalogue is fetched first', 'tr'],
+  ])('waits for the language as before when it is %s', async (_, saved) => {
+    const language = deferred();
+    render(
+      <StartUp loadFonts={never} initLanguage={() => language.promise} waitForFonts={false} languageNow={() => saved}>
+        <Status />
+      </StartUp>,
+    );
+    expect(screen.queryByText(/status:/)).toBeNull();
+    await act(async () => language.resolve());
+    expect(await screen.findByText(/status:/)).toBeTruthy();
+  });
+});
+
 it('draws the app once the language is set, without waiting for the fonts, where faces swap in', async () => {
   const language = deferred();
   const fonts = deferred();
