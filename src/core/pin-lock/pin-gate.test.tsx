@@ -187,8 +187,10 @@ describe('the signed-in screens beneath the lock', () => {
     expect(await screen.findByText('Enter your PIN')).toBeTruthy();
     expect(await screen.findByText('Welcome back', hidden)).toBeTruthy();
     expect(screen.queryByText('Welcome back')).toBeNull();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.getAllByRole('tab', hidden).length).toBeGreaterThan(0);
+    // The tab bar comes with the unlock: beneath the lock it is not drawn at all.
+    expect(screen.queryAllByRole('tab', hidden)).toHaveLength(0);
+    await enterPin(PIN);
+    expect((await screen.findAllByRole('tab')).length).toBeGreaterThan(0);
   });
 
   it('tell a screen with a camera to stop while locked', async () => {

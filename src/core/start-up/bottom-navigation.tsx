@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '@/core/components/icon-name';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, shadows, spacing } from '@/core/theme/theme';
 
@@ -70,8 +71,15 @@ export function BottomNavigation({ tabs, selectedIndex, insets, onSelect }: Bott
   );
 }
 
-/** Feeds the tab container's state to `BottomNavigation`. */
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+/**
+ * Feeds the tab container's state to `BottomNavigation`. Beneath the closed lock, where it
+ * is hidden anyway, it is not drawn: the lock then draws sooner, and the bar with the unlock.
+ */
+export function TabBar(props: BottomTabBarProps) {
+  return useLockOpen() ? <TabBarShown {...props} /> : null;
+}
+
+function TabBarShown({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const tabs = state.routes.map((route) => {
     const title = descriptors[route.key]?.options.title;
     return { key: route.key, name: route.name, title: typeof title === 'string' ? title : undefined };

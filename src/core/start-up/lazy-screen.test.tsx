@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, screenChunk } from './lazy-screen';
+import { LockOpenContext } from '@/core/pin-lock/lock-open';
+
+import { lazyScreen, loadAfterNextFrame, screenChunk } from './lazy-screen';
 
 const Hello = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
 
@@ -64,6 +66,42 @@ describe("the chunk's frame", () => {
     view.rerender(<Screen />);
     expect(screen.getByText('framed')).toBeOnTheScreen();
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('beneath the closed lock', () => {
+  it('asks for no chunk, and draws the screen once another has fetched it', async () => {
+    const importChunk = jest.fn(async () => ({ Hello }));
+    const chunk = screenChunk(importChunk);
+    const Screen = lazyScreen(chunk, (module) => module.Hello);
+    render(
+      <LockOpenContext.Provider value={false}>
+        <Screen name="Ada" />
+      </LockOpenContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(importChunk).not.toHaveBeenCalled();
+    expect(screen.getAllByLabelText('VESK').length).toBeGreaterThan(0);
+    await act(async () => void (await chunk.load()));
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+  });
+
+  it('is fetched once the next frame is drawn, unless called off before', async () => {
+    jest.useFakeTimers();
+    try {
+      const importChunk = jest.fn(async () => ({ Hello }));
+      loadAfterNextFrame(screenChunk(importChunk));
+      expect(importChunk).not.toHaveBeenCalled();
+      await act(async () => void jest.runAllTimers());
+      expect(importChunk).toHaveBeenCalledTimes(1);
+
+      const calledOff = jest.fn(async () => ({ Hello }));
+      loadAfterNextFrame(screenChunk(calledOff))();
+      await act(async () => void jest.runAllTimers());
+      expect(calledOff).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

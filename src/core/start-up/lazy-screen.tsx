@@ -1,6 +1,7 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 import { LoadingScreen } from '@/core/components/loading-screen';
+import { useLockOpen } from '@/core/pin-lock/lock-open';
 
 type Frame = ComponentType<{ children: ReactNode }>;
 
@@ -8,15 +9,26 @@ type Frame = ComponentType<{ children: ReactNode }>;
  * A chunk of screens loaded on first need; once it is in, its screens draw at once, each inside
  * the chunk's frame when it has one (what its screens need around them and came with them).
  */
-export type ScreenChunk<M> = { load(): Promise<M>; loaded(): M | null; frame?(module: M): Frame };
+export type ScreenChunk<M> = {
+  load(): Promise<M>;
+  loaded(): M | null;
+  /** Calls `listener` when the chunk has come in; gives the function that stops it. */
+  subscribe(listener: () => void): () => void;
+  frame?(module: M): Frame;
+};
 
 export function screenChunk<M>(importChunk: () => Promise<M>, frame?: (module: M) => Frame): ScreenChunk<M> {
   let module: M | null = null;
   let loading: Promise<M> | null = null;
+  const listeners = new Set<() => void>();
   return {
     load() {
       loading ??= importChunk().then(
-        (value) => (module = value),
+        (value) => {
+          module = value;
+          for (const listener of [...listeners]) listener();
+          return value;
+        },
         (error: unknown) => {
           // A failed fetch is tried again on the next need, not remembered.
           loading = null;
@@ -26,7 +38,27 @@ export function screenChunk<M>(importChunk: () => Promise<M>, frame?: (module: M
       return loading;
     },
     loaded: () => module,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     frame,
+  };
+}
+
+/**
+ * Fetches the chunk once the next frame has been drawn, so that fetching and running it never
+ * holds up what that frame shows (the lock); gives the function that calls it off.
+ */
+export function loadAfterNextFrame(chunk: ScreenChunk<unknown>): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame's callbacks run before it is drawn; the timer's after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => void chunk.load().catch(() => undefined), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 
@@ -34,7 +66,9 @@ export function screenChunk<M>(importChunk: () => Promise<M>, frame?: (module: M
  * A route's screen taken from a chunk, so the start-up script carries only the first screen's
  * code. The boundary is the screen's own: a screen still loading never suspends the lock or
  * the tab bar around it. A chunk already in (fetched while the PIN was typed) draws in the same
- * render, as a screen of the start-up script would.
+ * render, as a screen of the start-up script would. Beneath the closed lock a screen does not
+ * ask for its chunk: it shows the loading screen until someone else has fetched it (the
+ * signed-in area does, once the lock is drawn).
  */
 export function lazyScreen<M, P extends object>(chunk: ScreenChunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   const framed = (module: M): ComponentType<P> => {
@@ -68,7 +102,9 @@ export function lazyScreen<M, P extends object>(chunk: ScreenChunk<M>, pick: (mo
     });
   let Loaded = fresh();
   function LazyScreen(props: P) {
-    const module = chunk.loaded();
+    const module = useSyncExternalStore(chunk.subscribe, chunk.loaded);
+    const open = useLockOpen();
+    if (module === null && !open) return <LoadingScreen />;
     if (module !== null) {
       const Screen = screenOf(module);
       return <Screen {...props} />;
