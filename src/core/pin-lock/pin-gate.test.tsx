@@ -11,6 +11,7 @@ import { secureStore } from '@/core/storage/secure-store';
 import { keepLinkForUnlock } from './landing-route';
 import { useLockOpen } from './lock-open';
 import { suspendLockFor } from './lock-suspension';
+import { prereadPin } from './pin-preread';
 import { pinFailuresKey, pinKey } from './pin-store';
 
 
@@ -225,6 +226,20 @@ describe('the signed-in screens beneath the lock', () => {
     fireEvent.press(await screen.findByText('Forgot your PIN?'));
     expect(await screen.findByText('Sign out?')).toBeTruthy();
   });
+});
+
+it.each([
+  ['the PIN read ahead for the user', USER.id, 1],
+  ['its own read when the PIN read ahead was for another user', 'u-other', 2],
+])('asks at start-up with %s', async (_, readFor, pinReads) => {
+  const reads = jest.spyOn(secureStore, 'getItem');
+  prereadPin(readFor);
+  await act(async () => undefined);
+  app = renderRouter('./src/app');
+  expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+  expect(reads.mock.calls.filter(([key]) => key === pinKey(USER.id) || key === pinKey('u-other'))).toHaveLength(pinReads);
+  await enterPin(PIN);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
 });
 
 it('an unlock opens a link kept while locked, once; the next unlock lands on the dashboard', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { setLockClosed } from '@/core/cache/cache-link';
@@ -14,18 +14,22 @@ import { PinEntry } from './pin-entry';
 import { RELOCK_CHECK_MS, initialPinLockState, pinLockReducer } from './pin-lock-state';
 import { Overlay } from './pin-overlay';
 import { PinSetup } from './pin-setup';
+import { takePrereadPin } from './pin-preread';
 import { getFailures, getPin, saveFailures, savePin, type PinStore } from './pin-store';
 
 export type PinGateServices = {
   store: Omit<PinStore, 'clearPin'>;
   isLockSuspended(): boolean;
   consumeFreshLogin(): boolean;
+  /** The user's PIN when it was read ahead (null: none stored), else undefined. */
+  takePrereadPin?(userKey: string): string | null | undefined;
 };
 
 const defaultServices: PinGateServices = {
   store: { getPin, savePin, getFailures, saveFailures },
   isLockSuspended,
   consumeFreshLogin,
+  takePrereadPin,
 };
 
 /**
@@ -41,10 +45,12 @@ export function PinGate({ children, services = defaultServices }: { children: Re
   const [state, dispatch] = useReducer(pinLockReducer, initialPinLockState);
   const { store } = services;
 
-  useEffect(() => {
+  // Before the first frame is drawn: a PIN read ahead settles the gate in that frame.
+  useLayoutEffect(() => {
     let current = true;
+    const ahead = userKey ? services.takePrereadPin?.(userKey) : undefined;
     (async () => {
-      const pin = userKey ? await store.getPin(userKey).catch(() => null) : null;
+      const pin = ahead !== undefined ? ahead : userKey ? await store.getPin(userKey).catch(() => null) : null;
       if (!current) return;
       const freshLogin = services.consumeFreshLogin();
       dispatch({ type: 'pinLoaded', pin, freshLogin, at: Date.now() });

@@ -1,4 +1,5 @@
 import { tokenStore } from '@/core/client/token-store';
+import { prereadPin } from '@/core/pin-lock/pin-preread';
 
 import { fetchMe } from './auth-api';
 import { launchUserFetch, type LaunchedUserFetch } from './session-operations';
@@ -10,7 +11,13 @@ let take: (() => Promise<LaunchedUserFetch | null>) | null = null;
  * the start-up script still runs, instead of after the first screen is drawn.
  */
 export function sendLaunchFetch(): void {
-  take ??= launchUserFetch({ tokens: tokenStore, fetchMe });
+  // With the user known, their PIN is read too, for the lock's first frame.
+  const fetchUserAndPin = () =>
+    fetchMe().then((user) => {
+      prereadPin(user.id);
+      return user;
+    });
+  take ??= launchUserFetch({ tokens: tokenStore, fetchMe: fetchUserAndPin });
 }
 
 /** The launched fetch, once; null when none was sent. */
