@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PreparedDocumentImage } from 'vesk-passport';
 
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
-import { CameraView } from '@/core/components/camera-view';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 import type { ParsedMrz } from '@/shared';
@@ -35,7 +34,6 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   const [rejected, setRejected] = useState(0);
   const [busy, setBusy] = useState(false);
   const [lastRejected, setLastRejected] = useState<PreparedDocumentImage | null>(null);
-  const camera = useRef<CameraView>(null);
   const running = useRef(false);
   // Set while the automatic tries run: schedules the next one after a try, tapped or not, ended.
   const nextTry = useRef<(() => void) | null>(null);
@@ -47,8 +45,7 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   });
   const granted = permission?.granted === true;
   // The scan loop ends with the camera view, as for a lost camera.
-  const { lockOpen, ready, setReady } = useScannerCamera();
-  const cameraOn = granted && ready && lockOpen;
+  const { camera, cameraOn, view: cameraView } = useScannerCamera(granted);
 
   const handOver = (photo: PreparedDocumentImage) => {
     if (handedOver.current) return;
@@ -129,16 +126,7 @@ export function DocumentScanner({ mrz, onPhoto }: DocumentScannerProps) {
   return (
     <View style={styles.column}>
       <View style={styles.frame}>
-        {lockOpen ? (
-          <CameraView
-            ref={camera}
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            animateShutter={false}
-            onCameraReady={() => setReady(true)}
-            onMountError={() => setReady(false)}
-          />
-        ) : null}
+        {cameraView}
         <View pointerEvents="none" style={styles.guide} />
       </View>
       <View>

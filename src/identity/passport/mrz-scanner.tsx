@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CameraView } from '@/core/components/camera-view';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
 import { findMrz, type ParsedMrz } from '@/shared';
@@ -38,7 +37,6 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [message, setMessage] = useState<string | null>(null);
   const [diagnostics, setDiagnostics] = useState<MrzDiagnostics | null>(null);
-  const camera = useRef<CameraView>(null);
   const started = useRef(false);
   const handedOver = useRef(false);
   const onFoundRef = useRef(onFound);
@@ -47,8 +45,7 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
   });
   const granted = permission?.granted === true;
   // The scan loop ends with the camera view, as for a lost camera.
-  const { lockOpen, ready, setReady } = useScannerCamera();
-  const cameraOn = granted && ready && lockOpen;
+  const { camera, cameraOn, view: cameraView } = useScannerCamera(granted);
 
   useEffect(() => {
     if (!cameraOn || started.current) return;
@@ -115,7 +112,7 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
       loop.active = false;
       clearTimeout(timer);
     };
-  }, [cameraOn, t]);
+  }, [camera, cameraOn, t]);
 
   if (!granted) {
     return <CameraPermissionCard title={t('passport.cameraTitle')} text={t('passport.cameraText')} onAllow={requestPermission} />;
@@ -124,16 +121,7 @@ export function MrzScanner({ onFound }: MrzScannerProps) {
   return (
     <View style={styles.column}>
       <View style={styles.frame}>
-        {lockOpen ? (
-          <CameraView
-            ref={camera}
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            animateShutter={false}
-            onCameraReady={() => setReady(true)}
-            onMountError={() => setReady(false)}
-          />
-        ) : null}
+        {cameraView}
         <View pointerEvents="none" style={styles.guide} testID="mrz-guide" />
       </View>
       <View style={styles.status}>
