@@ -24,7 +24,7 @@ export type AuthApi = {
 /**
  * The answer when it passes `fits`, else the same "UNKNOWN" failure as `answerAs`. These three
  * shapes are checked by hand because they are the only answers the start-up script reads: the
- * schema library then stays in the signed-in screens' chunk (75 KB less to load at start).
+ * answer shapes then stay in the signed-in screens' chunk.
  */
 function answerIf<T>(fits: (answer: Record<string, unknown>) => boolean): (answer: unknown) => T {
   return (answer) => {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/client/shape';
 
 import { apiJson } from '@/core/client/api-client';
 import { ApiError } from '@/core/client/api-error';
