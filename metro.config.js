@@ -1,10 +1,11 @@
 // Expo's defaults, plus the web build's compressed font faces as assets, and requires
 // inlined: a module runs when first used rather than when its importer loads, so start-up
 // does not run every screen that the route tree names. Phone bundles leave out the SVG CSS
-// readers that only the QR library's unused logo component asks for.
+// readers that only the QR library's unused logo component asks for, and every SVG element the
+// QR drawing does not use.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { resolveQrLogo } = require('./scripts/qr-logo-resolver');
+const { resolveQrImports } = require('./scripts/qr-resolver');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -12,5 +13,5 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-config.resolver.resolveRequest = resolveQrLogo;
+config.resolver.resolveRequest = resolveQrImports;
 module.exports = config;

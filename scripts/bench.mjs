@@ -94,8 +94,14 @@ async function bundleFigures(webDir, androidDir) {
 // Paths of react-native-svg's CSS readers; no code of the app draws CSS.
 const SVG_CSS_SOURCES = [/node_modules\/css-tree\//, /node_modules\/css-select\//, /react-native-svg\/(src|lib\/\w+)\/css\//];
 
-// What draws the QR codes, which must stay.
-const QR_SOURCES = [/react-native-qrcode-svg\/src\/index\.js$/, /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/, /node_modules\/qrcode\//];
+// What draws the QR codes, which must stay: the library, its encoder and the SVG elements it
+// draws with (the phone bundle takes those elements without react-native-svg's index).
+const QR_SOURCES = [
+  /react-native-qrcode-svg\/src\/index\.js$/,
+  /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/,
+  /node_modules\/qrcode\//,
+  /react-native-svg\/src\/elements\/(Svg|Path|Rect)\.tsx$/,
+];
 
 /** The android bundle's SVG CSS readers, and whether it holds the QR drawing, read from the map beside it. */
 async function androidModules(androidDir) {
