@@ -40,7 +40,7 @@ beforeEach(async () => {
 // Icons draw at once only when their font counts as loaded; loading it once here keeps
 // every render synchronous and free of act warnings.
 beforeAll(() =>
-  jest.requireActual<typeof import('@expo/vector-icons/Ionicons')>('@expo/vector-icons/Ionicons').default.loadFont(),
+  jest.requireActual<typeof import('@/core/components/icon')>('@/core/components/icon').Icon.loadFont(),
 );
 
 // A cache made by a test sets a collection timer (five minutes) for each query it drops;

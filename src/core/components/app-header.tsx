@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -27,7 +27,7 @@ export function AppHeader({ title, showBack = false, right }: AppHeaderProps) {
       <View style={styles.slot}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} hitSlop={8} onPress={goBack}>
-            <Ionicons name={chevron} size={iconSizes.lg} color={colors.text} />
+            <Icon name={chevron} size={iconSizes.lg} color={colors.text} />
           </Pressable>
         ) : null}
       </View>

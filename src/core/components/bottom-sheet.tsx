@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -61,7 +61,7 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
           {title}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} onPress={onClose}>
-          <Ionicons name="close-circle" size={iconSizes.xl} color={colors.border} />
+          <Icon name="close-circle" size={iconSizes.xl} color={colors.border} />
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">

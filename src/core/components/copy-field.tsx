@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export function CopyField({ label, display, copy, ltrLabel = false }: CopyFieldP
             {display}
           </AppText>
         </View>
-        <Ionicons
+        <Icon
           name={copied ? 'checkmark-circle' : 'copy-outline'}
           size={iconSizes.md}
           color={copied ? colors.success : colors.primary}

@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { glyphs } from './icon';
 
 /** A glyph name of the outline icon set. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = keyof typeof glyphs;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -43,7 +43,7 @@ export function LanguageSelector() {
         <AppText size="sm" weight="medium">
           {t(`language.${current}`)}
         </AppText>
-        <Ionicons name="caret-down" size={iconSizes.sm} color={colors.textMuted} />
+        <Icon name="caret-down" size={iconSizes.sm} color={colors.textMuted} />
       </Pressable>
 
       <SheetLayer visible={open} onClose={() => setOpen(false)} panelStyle={styles.sheet}>
@@ -65,7 +65,7 @@ export function LanguageSelector() {
                 <AppText weight={selected ? 'semibold' : 'regular'} style={styles.name}>
                   {t(`language.${code}`)}
                 </AppText>
-                {selected ? <Ionicons name="checkmark-circle" size={iconSizes.md} color={colors.primary} /> : null}
+                {selected ? <Icon name="checkmark-circle" size={iconSizes.md} color={colors.primary} /> : null}
               </Pressable>
             );
           })}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function ListRow({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={[styles.tile, { backgroundColor: iconBg }]}>
-        <Ionicons name={icon} size={iconSizes.lg} color={iconTint} />
+        <Icon name={icon} size={iconSizes.lg} color={iconTint} />
       </View>
       <View style={styles.texts}>
         <AppText weight="medium">{title}</AppText>
@@ -46,7 +46,7 @@ export function ListRow({
         ) : null}
       </View>
       {trailing}
-      {chevron ? <Ionicons name={chevronName} size={iconSizes.md} color={colors.textMuted} /> : null}
+      {chevron ? <Icon name={chevronName} size={iconSizes.md} color={colors.textMuted} /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -48,7 +48,7 @@ export function PhoneNumberInput({ country, onCountryChange, value, onChangeText
           <AppText weight="medium" style={styles.ltrText}>
             {country.dial}
           </AppText>
-          <Ionicons name="caret-down" size={iconSizes.sm} color={colors.textMuted} />
+          <Icon name="caret-down" size={iconSizes.sm} color={colors.textMuted} />
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -91,7 +91,7 @@ export function PhoneNumberInput({ country, onCountryChange, value, onChangeText
                     {item.dial}
                   </AppText>
                 </View>
-                {selected ? <Ionicons name="checkmark-circle" size={iconSizes.md} color={colors.primary} /> : null}
+                {selected ? <Icon name="checkmark-circle" size={iconSizes.md} color={colors.primary} /> : null}
               </Pressable>
             );
           }}

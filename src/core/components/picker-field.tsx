@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -74,7 +74,7 @@ export function PickerField({
         <AppText numberOfLines={1} color={chosen ? colors.text : colors.textMuted} style={styles.fieldText}>
           {chosen ? `${chosen.prefix ? `${chosen.prefix} ` : ''}${chosen.label}` : placeholder}
         </AppText>
-        <Ionicons name="chevron-down" size={iconSizes.md} color={colors.textMuted} />
+        <Icon name="chevron-down" size={iconSizes.md} color={colors.textMuted} />
       </Pressable>
       {hasError ? (
         <AppText size="xs" color={colors.danger}>
@@ -123,7 +123,7 @@ export function PickerField({
                   <AppText weight={selected ? 'semibold' : 'regular'} style={styles.itemLabel}>
                     {item.label}
                   </AppText>
-                  {selected ? <Ionicons name="checkmark" size={iconSizes.md} color={colors.primary} /> : null}
+                  {selected ? <Icon name="checkmark" size={iconSizes.md} color={colors.primary} /> : null}
                 </Pressable>
               );
             })}

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
@@ -23,7 +23,7 @@ export function QuickAction({ icon, label, onPress, tint, tintSoft }: QuickActio
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: tintSoft }]}>
-        <Ionicons name={icon} size={iconSizes.lg + 2} color={tint} />
+        <Icon name={icon} size={iconSizes.lg + 2} color={tint} />
       </View>
       <AppText size="xs" weight="medium" color={colors.textSecondary} style={styles.label}>
         {label}

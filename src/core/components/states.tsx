@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '@/core/theme/app-text';
@@ -20,7 +20,7 @@ export function ErrorState({ title, message, onRetry }: ErrorStateProps) {
   const { t } = useTranslation();
   return (
     <View accessibilityRole="alert" style={[styles.panel, styles.tight]}>
-      <Ionicons name="alert-circle-outline" size={PANEL_ICON_SIZE} color={colors.danger} />
+      <Icon name="alert-circle-outline" size={PANEL_ICON_SIZE} color={colors.danger} />
       <AppText weight="semibold" style={styles.centred}>
         {title === undefined ? t('states.errorTitle') : title}
       </AppText>
@@ -57,7 +57,7 @@ export type EmptyStateProps = {
 export function EmptyState({ title, message, icon }: EmptyStateProps) {
   return (
     <View style={[styles.panel, styles.tight]}>
-      <Ionicons name={icon} size={PANEL_ICON_SIZE} color={colors.textMuted} />
+      <Icon name={icon} size={PANEL_ICON_SIZE} color={colors.textMuted} />
       <AppText weight="semibold" style={styles.centred}>
         {title}
       </AppText>

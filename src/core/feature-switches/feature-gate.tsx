@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
@@ -22,7 +22,7 @@ export function FeatureDisabledView({ messages }: { messages?: FeatureMessages }
   return (
     <Screen gap={spacing.lg} header={<AppHeader title={t('feature.disabledTitle')} showBack />}>
       <Card accessibilityRole="alert" style={styles.card}>
-        <Ionicons name="construct-outline" size={48} color={colors.primaryLight} />
+        <Icon name="construct-outline" size={48} color={colors.primaryLight} />
         <AppText weight="semibold" style={styles.centred}>
           {t('feature.disabledTitle')}
         </AppText>

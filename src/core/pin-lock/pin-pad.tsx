@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -64,7 +64,7 @@ export function PinPad({ value, onChange, disabled = false }: PinPadProps) {
                 style={({ pressed }) => [styles.key, styles.keyFace, pressed && styles.keyPressed]}
               >
                 {key === DELETE ? (
-                  <Ionicons name="backspace-outline" size={iconSizes.lg} color={colors.textOnBrand} />
+                  <Icon name="backspace-outline" size={iconSizes.lg} color={colors.textOnBrand} />
                 ) : (
                   <AppText size="xl" weight="semibold" color={colors.textOnBrand}>
                     {key}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -46,7 +46,7 @@ export function AuthShell({ title, subtitle, showBack = false, children }: AuthS
               onPress={() => goBack(router)}
               style={styles.back}
             >
-              <Ionicons name={rtl ? 'chevron-forward' : 'chevron-back'} size={iconSizes.md} color={colors.textOnBrand} />
+              <Icon name={rtl ? 'chevron-forward' : 'chevron-back'} size={iconSizes.md} color={colors.textOnBrand} />
             </Pressable>
           ) : (
             <View style={styles.backSpace} />

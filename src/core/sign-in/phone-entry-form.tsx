@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -90,7 +90,7 @@ export function PhoneEntryForm({ mode }: { mode: PhoneEntryMode }) {
           error={fieldError}
         />
         <View style={styles.note}>
-          <Ionicons name="chatbubble-ellipses-outline" size={iconSizes.md} color={colors.textMuted} />
+          <Icon name="chatbubble-ellipses-outline" size={iconSizes.md} color={colors.textMuted} />
           <AppText size="sm" color={colors.textMuted} style={styles.noteText}>
             {t('auth.smsNote')}
           </AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -41,7 +41,7 @@ export function Welcome() {
           <View style={styles.features}>
             {FEATURES.map(({ icon, key }) => (
               <View key={key} style={styles.feature}>
-                <Ionicons name={icon} size={iconSizes.lg} color={colors.textOnBrand} />
+                <Icon name={icon} size={iconSizes.lg} color={colors.textOnBrand} />
                 <AppText size="sm" color={colors.textOnBrand} style={styles.featureText}>
                   {t(key)}
                 </AppText>

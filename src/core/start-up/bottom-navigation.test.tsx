@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -21,7 +21,7 @@ function renderBar(selectedIndex: number, bottomInset = 0) {
   return onSelect;
 }
 
-const iconOf = (name: string) => within(screen.getByTestId(`tab-${name}`)).UNSAFE_getByType(Ionicons).props;
+const iconOf = (name: string) => within(screen.getByTestId(`tab-${name}`)).UNSAFE_getByType(Icon).props;
 const labelStyle = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
 
 it.each<[number, string, string, string]>([

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -55,11 +55,11 @@ export function BottomNavigation({ tabs, selectedIndex, insets, onSelect }: Bott
                   end={{ x: 1, y: 1 }}
                   style={styles.raisedFill}
                 >
-                  <Ionicons name="qr-code" size={iconSizes.lg + 2} color={colors.textOnBrand} />
+                  <Icon name="qr-code" size={iconSizes.lg + 2} color={colors.textOnBrand} />
                 </LinearGradient>
               </View>
             ) : (
-              <Ionicons name={selected ? icons.selected : icons.idle} size={iconSizes.lg} color={tint} />
+              <Icon name={selected ? icons.selected : icons.idle} size={iconSizes.lg} color={tint} />
             )}
             <AppText size="xs" weight={selected ? 'semibold' : 'regular'} color={tint} numberOfLines={1}>
               {label}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,7 +23,7 @@ export function KycRequired() {
   return (
     <Card style={styles.card}>
       <View style={styles.disc}>
-        <Ionicons name={pending ? 'hourglass-outline' : 'shield-checkmark-outline'} size={38} color={colors.warning} />
+        <Icon name={pending ? 'hourglass-outline' : 'shield-checkmark-outline'} size={38} color={colors.warning} />
       </View>
       <AppText size="lg" weight="semibold" style={styles.centred}>
         {t('kyc.requiredTitle')}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -25,7 +25,7 @@ export function CameraPermissionCard({ title, text, onAllow }: CameraPermissionC
   };
   return (
     <Card style={styles.card}>
-      <Ionicons name="camera-outline" size={48} color={colors.primary} />
+      <Icon name="camera-outline" size={48} color={colors.primary} />
       {title ? (
         <AppText weight="semibold" style={styles.centred}>
           {title}

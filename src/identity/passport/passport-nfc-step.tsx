@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function NfcStep({ nfc, failedReads, cameraAllowed, message, onRead, onUs
     <>
       <StepTitle text={t('passport.nfcTitle')} />
       <Card style={stepStyles.centredCard}>
-        <Ionicons name="phone-portrait-outline" size={48} color={colors.primary} />
+        <Icon name="phone-portrait-outline" size={48} color={colors.primary} />
         <AppText style={stepStyles.centred}>{t('passport.nfcHelp')}</AppText>
         <AppText color={colors.textSecondary} style={stepStyles.centred}>
           {t('passport.nfcHelp2')}

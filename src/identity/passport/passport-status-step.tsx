@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -25,7 +25,7 @@ export function StatusStep({ found, message, sending, onRetry, onHome }: StatusS
   if (status === 'APPROVED') {
     card = (
       <>
-        <Ionicons name="checkmark-circle" size={56} color={colors.success} />
+        <Icon name="checkmark-circle" size={56} color={colors.success} />
         <AppText size="lg" weight="semibold" style={stepStyles.centred}>
           {t('kyc.approvedTitle')}
         </AppText>
@@ -37,7 +37,7 @@ export function StatusStep({ found, message, sending, onRetry, onHome }: StatusS
   } else if (status === 'REJECTED') {
     card = (
       <>
-        <Ionicons name="close-circle" size={56} color={colors.danger} />
+        <Icon name="close-circle" size={56} color={colors.danger} />
         <AppText size="lg" weight="semibold" style={stepStyles.centred}>
           {t('kyc.rejectedTitle')}
         </AppText>
@@ -51,7 +51,7 @@ export function StatusStep({ found, message, sending, onRetry, onHome }: StatusS
   } else {
     card = (
       <>
-        <Ionicons name="hourglass-outline" size={56} color={colors.primary} />
+        <Icon name="hourglass-outline" size={56} color={colors.primary} />
         <AppText size="lg" weight="semibold" style={stepStyles.centred} testID="passport-status-title">
           {status === 'REQUIRES_ADDITIONAL_REVIEW' ? t('passport.moreReview') : t('passport.doneTitle')}
         </AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -45,7 +45,7 @@ export function Profile() {
     <Screen header={<AppHeader title={t('profile.title')} showBack />}>
       <View style={styles.identity}>
         <LinearGradient colors={colors.gradientBrand} style={styles.avatar}>
-          <Ionicons name="person" size={40} color={colors.textOnBrand} />
+          <Icon name="person" size={40} color={colors.textOnBrand} />
         </LinearGradient>
         <View style={styles.identityTexts}>
           <Pressable accessibilityRole="button" onPress={() => router.push('/profile-account')}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -82,7 +82,7 @@ export function SelfieStep({ selfie, onSelfie, sending, error, onSubmit, onBack 
         </View>
       ) : (
         <Card style={styles.permission}>
-          <Ionicons name="camera-outline" size={42} color={colors.primary} />
+          <Icon name="camera-outline" size={42} color={colors.primary} />
           <AppText weight="semibold" style={styles.centred}>
             {t('kyc.permissionTitle')}
           </AppText>

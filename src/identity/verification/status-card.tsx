@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '@/core/components/buttons';
@@ -22,7 +22,7 @@ export function StatusCard({ icon, tint, soft, title, text, buttonLabel, onPress
   return (
     <Card style={styles.card}>
       <View style={[styles.circle, { backgroundColor: soft }]}>
-        <Ionicons name={icon} size={42} color={tint} />
+        <Icon name={icon} size={42} color={tint} />
       </View>
       <AppText size="lg" weight="bold" style={styles.centred} accessibilityRole="header">
         {title}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export function CopyableNumber({ value, label }: CopyableNumberProps) {
         <AppText weight="semibold" selectable style={styles.value}>
           {value}
         </AppText>
-        <Ionicons
+        <Icon
           name={copied ? 'checkmark-circle' : 'copy-outline'}
           size={iconSizes.md}
           color={copied ? colors.success : colors.primary}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function TransactionItem({ tx, onPress }: TransactionItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { backgroundColor: incoming ? colors.successSoft : colors.brandSoft }]}>
-        <Ionicons name={typeIcon(tx.type)} size={iconSizes.lg} color={incoming ? colors.success : colors.primary} />
+        <Icon name={typeIcon(tx.type)} size={iconSizes.lg} color={incoming ? colors.success : colors.primary} />
       </View>
       <View style={styles.texts}>
         <AppText weight="medium" numberOfLines={1}>

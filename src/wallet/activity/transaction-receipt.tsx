@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -129,7 +129,7 @@ function Hero({ tx, receipt }: { tx: Transaction; receipt: Receipt }) {
     <LinearGradient colors={colors.gradientHero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
       <VeskLogoWhite width={44} />
       <View style={styles.pill}>
-        <Ionicons name={look.icon} size={iconSizes.sm} color={look.color} />
+        <Icon name={look.icon} size={iconSizes.sm} color={look.color} />
         <AppText size="sm" weight="bold" color={look.color}>
           {statusLabel(t, tx.status)}
         </AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function CardBanner({ tone, message, testID }: CardBannerProps) {
       accessibilityRole="alert"
       style={[styles.banner, { backgroundColor: success ? colors.successSoft : colors.dangerSoft }]}
     >
-      <Ionicons name={success ? 'checkmark-circle' : 'alert-circle'} size={iconSizes.md} color={colour} />
+      <Icon name={success ? 'checkmark-circle' : 'alert-circle'} size={iconSizes.md} color={colour} />
       <AppText size="sm" color={colour} style={styles.bannerText}>
         {message}
       </AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -187,7 +187,7 @@ export function CardVisual({ card, width, badge, virtual = false, details }: Car
                 style={[styles.chip, { width: px(38), height: px(29), borderRadius: px(6) }]}
               />
             )}
-            <Ionicons name="wifi" size={px(20)} color={white(0.9)} style={styles.contactless} />
+            <Icon name="wifi" size={px(20)} color={white(0.9)} style={styles.contactless} />
           </View>
 
           <AppText

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -59,7 +59,7 @@ function CardEntry({
           onPress={onToggleDetails}
           style={styles.detailsLink}
         >
-          <Ionicons name={details ? 'eye-off-outline' : 'eye-outline'} size={iconSizes.md} color={colors.primary} />
+          <Icon name={details ? 'eye-off-outline' : 'eye-outline'} size={iconSizes.md} color={colors.primary} />
           <AppText size="sm" weight="semibold" color={colors.primary}>
             {t(details ? 'cards.hideDetails' : 'cards.showDetails')}
           </AppText>
@@ -70,7 +70,7 @@ function CardEntry({
           {kindLabel}
         </AppText>
         <View style={styles.pinState}>
-          <Ionicons
+          <Icon
             name={card.hasPin ? 'lock-closed' : 'lock-open-outline'}
             size={iconSizes.sm}
             color={card.hasPin ? colors.success : colors.warning}
@@ -89,7 +89,7 @@ function EmptyCards({ onAdd }: { onAdd: () => void }) {
   return (
     <Card style={styles.empty}>
       <View style={styles.emptyDisc}>
-        <Ionicons name="card" size={EMPTY_ICON_SIZE} color={colors.violet} />
+        <Icon name="card" size={EMPTY_ICON_SIZE} color={colors.violet} />
       </View>
       <AppText size="lg" weight="semibold" style={styles.centred}>
         {t('cards.emptyTitle')}
@@ -166,7 +166,7 @@ export function CardsList() {
             onPress={() => setAddOpen(true)}
             style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
           >
-            <Ionicons name="add" size={iconSizes.md} color={colors.primary} />
+            <Icon name="add" size={iconSizes.md} color={colors.primary} />
             <AppText size="sm" weight="semibold" color={colors.primary}>
               {t('cards.add')}
             </AppText>

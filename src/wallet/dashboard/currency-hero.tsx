@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -59,7 +59,7 @@ export function NumberLine({ label, display, copy, ltr = false }: NumberLineProp
           {display}
         </FitLine>
       </View>
-      <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={iconSizes.sm} color={colors.textOnBrand} />
+      <Icon name={copied ? 'checkmark' : 'copy-outline'} size={iconSizes.sm} color={colors.textOnBrand} />
     </Pressable>
   );
 }
@@ -117,7 +117,7 @@ function HeroAction({ icon, label, onPress }: { icon: IconName; label: string; o
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
-      <Ionicons name={icon} size={iconSizes.md} color={colors.textOnBrand} />
+      <Icon name={icon} size={iconSizes.md} color={colors.textOnBrand} />
       <AppText size="xs" weight="semibold" color={colors.textOnBrand} numberOfLines={1}>
         {label}
       </AppText>
@@ -192,7 +192,7 @@ export function CurrencyHero({ currencies, balances, loading, onDeposit, onExcha
           hitSlop={8}
           onPress={() => setHidden((value) => !value)}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={iconSizes.md} color={colors.textOnBrand} />
+          <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={iconSizes.md} color={colors.textOnBrand} />
         </Pressable>
       </View>
 

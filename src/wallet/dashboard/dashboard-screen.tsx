@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -123,7 +123,7 @@ export function Dashboard() {
             style={styles.profileShadow}
           >
             <LinearGradient colors={colors.gradientBrand} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.profile}>
-              <Ionicons name="person" size={iconSizes.md} color={colors.textOnBrand} />
+              <Icon name="person" size={iconSizes.md} color={colors.textOnBrand} />
             </LinearGradient>
           </Pressable>
         </View>
@@ -149,7 +149,7 @@ export function Dashboard() {
           onPress={() => void dashboard.refetch()}
           style={styles.loadError}
         >
-          <Ionicons name="cloud-offline-outline" size={iconSizes.lg} color={colors.danger} />
+          <Icon name="cloud-offline-outline" size={iconSizes.lg} color={colors.danger} />
           <AppText size="sm" style={styles.flex}>
             {t('dashboard.loadError')}
           </AppText>
@@ -194,7 +194,7 @@ export function Dashboard() {
             style={styles.addCard}
           >
             <View style={styles.addCardIcon}>
-              <Ionicons name="add" size={iconSizes.lg} color={colors.primary} />
+              <Icon name="add" size={iconSizes.lg} color={colors.primary} />
             </View>
             <View style={styles.flex}>
               <AppText weight="semibold">{t('dashboard.addFirstCard')}</AppText>
@@ -257,7 +257,7 @@ export function Dashboard() {
               {t('dashboard.rewardsText')}
             </AppText>
           </View>
-          <Ionicons name="gift" size={32} color={colors.textOnBrand} style={styles.gift} />
+          <Icon name="gift" size={32} color={colors.textOnBrand} style={styles.gift} />
         </LinearGradient>
       </Pressable>
 

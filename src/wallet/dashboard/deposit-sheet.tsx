@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -37,7 +37,7 @@ function DepositOption({ testID, icon, tint, soft, title, subtitle, onPress }: O
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
       <View style={[styles.optionIcon, { backgroundColor: soft }]}>
-        <Ionicons name={icon} size={iconSizes.lg} color={tint} />
+        <Icon name={icon} size={iconSizes.lg} color={tint} />
       </View>
       <View style={styles.optionTexts}>
         <AppText weight="semibold">{title}</AppText>
@@ -45,7 +45,7 @@ function DepositOption({ testID, icon, tint, soft, title, subtitle, onPress }: O
           {subtitle}
         </AppText>
       </View>
-      <Ionicons name={arrow} size={iconSizes.md} color={colors.textMuted} />
+      <Icon name={arrow} size={iconSizes.md} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -92,7 +92,7 @@ export function DepositSheet({ visible, onClose }: DepositSheetProps) {
       />
       {irtNote ? (
         <View accessibilityRole="alert" style={styles.note}>
-          <Ionicons name="information-circle" size={iconSizes.md} color={colors.primary} />
+          <Icon name="information-circle" size={iconSizes.md} color={colors.primary} />
           <AppText size="sm" style={styles.noteText}>
             {t('deposit.irtSoon')}
           </AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -37,7 +37,7 @@ export function KycBanner({ shown = true }: { shown?: boolean }) {
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={pending ? 'hourglass-outline' : 'shield-checkmark-outline'} size={iconSizes.lg} color={tint} />
+      <Icon name={pending ? 'hourglass-outline' : 'shield-checkmark-outline'} size={iconSizes.lg} color={tint} />
       <View style={styles.texts}>
         <AppText size="sm" weight="semibold">
           {title}
@@ -46,7 +46,7 @@ export function KycBanner({ shown = true }: { shown?: boolean }) {
           {hint}
         </AppText>
       </View>
-      {pending ? null : <Ionicons name={arrow} size={iconSizes.md} color={colors.warning} />}
+      {pending ? null : <Icon name={arrow} size={iconSizes.md} color={colors.warning} />}
     </Pressable>
   );
 }

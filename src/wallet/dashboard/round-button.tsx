@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/core/components/icon-name';
@@ -20,7 +20,7 @@ export function RoundButton({ icon, label, onPress, badge = 0 }: RoundButtonProp
   const count = badgeText(badge);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.button}>
-      <Ionicons name={icon} size={iconSizes.md} color={colors.text} />
+      <Icon name={icon} size={iconSizes.md} color={colors.text} />
       {count ? (
         <View testID="round-button-badge" style={styles.badge}>
           <AppText size="xs" weight="bold" color={colors.textOnBrand} style={styles.badgeText}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -201,7 +201,7 @@ export function ExchangeScreen() {
     return (
       <Screen header={header}>
         <Card testID="exchange-done" style={styles.done}>
-          <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+          <Icon name="checkmark-circle" size={64} color={colors.success} />
           <AppText size="xl" weight="bold" accessibilityRole="header" style={styles.centred}>
             {t('exchange.doneTitle')}
           </AppText>
@@ -243,7 +243,7 @@ export function ExchangeScreen() {
           onPress={swap}
           style={styles.swap}
         >
-          <Ionicons name="swap-vertical" size={iconSizes.md} color={colors.primary} />
+          <Icon name="swap-vertical" size={iconSizes.md} color={colors.primary} />
         </Pressable>
         <WalletPicker
           label={t('exchange.to')}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -96,7 +96,7 @@ export function NotificationDetail({ id }: NotificationDetailProps) {
       <>
         <Card style={styles.head}>
           <View style={[styles.circle, { backgroundColor: look.soft }]}>
-            <Ionicons name={look.icon} size={32} color={look.tint} />
+            <Icon name={look.icon} size={32} color={look.tint} />
           </View>
           <AppText size="lg" weight="bold" style={styles.centred}>
             {text.title}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
@@ -44,7 +44,7 @@ export function Notifications() {
   const action =
     (unread.data ?? 0) > 0 ? (
       <Pressable accessibilityRole="button" accessibilityLabel={t('notifications.markAll')} hitSlop={8} onPress={markAll}>
-        <Ionicons name="checkmark-done" size={iconSizes.lg} color={colors.primary} />
+        <Icon name="checkmark-done" size={iconSizes.lg} color={colors.primary} />
       </Pressable>
     ) : null;
 
@@ -108,7 +108,7 @@ function NotificationRow({ notification, onPress }: { notification: Notification
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={[styles.circle, { backgroundColor: look.soft }]}>
-          <Ionicons name={look.icon} size={iconSizes.lg} color={look.tint} />
+          <Icon name={look.icon} size={iconSizes.lg} color={look.tint} />
         </View>
         <View style={styles.texts}>
           <AppText weight={unread ? 'bold' : 'medium'}>{text.title}</AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -179,7 +179,7 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
     const { result } = state;
     return (
       <Card testID="qr-pay-success" style={styles.centredCard}>
-        <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+        <Icon name="checkmark-circle" size={64} color={colors.success} />
         <AppText size="xl" weight="bold" accessibilityRole="header" style={styles.centred}>
           {t('qr.successTitle')}
         </AppText>

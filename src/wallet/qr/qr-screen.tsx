@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useIsFocused, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -226,7 +226,7 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
           />
         ) : scanned !== null ? (
           <View testID="qr-not-vesk" style={styles.notVesk}>
-            <Ionicons name="alert-circle" size={40} color={colors.danger} />
+            <Icon name="alert-circle" size={40} color={colors.danger} />
             <AppText weight="semibold" style={styles.centred}>
               {t('qr.notVesk')}
             </AppText>
@@ -242,7 +242,7 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
     content = (
       <Frame>
         <View style={styles.notVesk}>
-          <Ionicons name="camera-outline" size={40} color={colors.textMuted} />
+          <Icon name="camera-outline" size={40} color={colors.textMuted} />
           <AppText weight="semibold" style={styles.centred}>
             {t('qr.permissionTitle')}
           </AppText>
@@ -256,7 +256,7 @@ export function Qr({ v, id, s, to, amount }: QrProps) {
   } else {
     content = (
       <Frame>
-        <Ionicons name="scan-outline" size={96} color={colors.textMuted} />
+        <Icon name="scan-outline" size={96} color={colors.textMuted} />
         <Brackets />
       </Frame>
     );

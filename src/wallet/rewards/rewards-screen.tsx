@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
@@ -105,7 +105,7 @@ export function Rewards() {
           {STEPS.map((step, index) => (
             <View key={step.key} style={styles.step}>
               <View style={styles.stepIcon}>
-                <Ionicons name={step.icon} size={iconSizes.lg} color={colors.primary} />
+                <Icon name={step.icon} size={iconSizes.lg} color={colors.primary} />
               </View>
               <AppText style={styles.stepText}>{`${formatCount(index + 1, language)}. ${t(step.key)}`}</AppText>
             </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/app-text';
@@ -18,7 +18,7 @@ export function AlertLine({ message, tone = 'danger', testID }: AlertLineProps) 
       testID={testID}
       style={[styles.row, { backgroundColor: danger ? colors.dangerSoft : colors.warningSoft }]}
     >
-      <Ionicons
+      <Icon
         name={danger ? 'alert-circle' : 'information-circle'}
         size={iconSizes.md}
         color={danger ? colors.danger : colors.warning}

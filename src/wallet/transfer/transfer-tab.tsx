@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -149,7 +149,7 @@ export function TransferForm() {
             onPress={() => setSheetOpen(true)}
           />
           <View style={styles.note}>
-            <Ionicons name="information-circle-outline" size={iconSizes.sm} color={colors.textMuted} />
+            <Icon name="information-circle-outline" size={iconSizes.sm} color={colors.textMuted} />
             <AppText size="sm" color={colors.textMuted} style={styles.noteText}>
               {t('transfer.availabilityNote')}
             </AppText>

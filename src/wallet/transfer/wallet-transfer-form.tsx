@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -184,7 +184,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
   if (sent) {
     return (
       <Card testID="transfer-success" style={styles.success}>
-        <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+        <Icon name="checkmark-circle" size={64} color={colors.success} />
         <AppText size="xl" weight="bold" accessibilityRole="header" style={styles.centred}>
           {t('transfer.sentTitle')}
         </AppText>
@@ -236,7 +236,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
           </AppText>
         ) : lookup ? (
           <View testID="transfer-recipient" style={styles.recipient}>
-            <Ionicons name="person" size={iconSizes.sm} color={colors.textSecondary} />
+            <Icon name="person" size={iconSizes.sm} color={colors.textSecondary} />
             <AppText weight="semibold" style={styles.recipientText}>
               {`${t('transfer.recipient')}: ${sentenceValue(lookup.ownerMasked, language)} · ${sentenceValue(lookup.currency, language)}`}
             </AppText>

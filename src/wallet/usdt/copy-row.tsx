@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -48,7 +48,7 @@ export function CopyRow({ label, value, copyValue = value, strong = false, testI
             {value}
           </AppText>
         </View>
-        <Ionicons
+        <Icon
           testID={testID ? `${testID}-icon-${copied ? 'copied' : 'copy'}` : undefined}
           name={copied ? 'checkmark-circle' : 'copy-outline'}
           size={iconSizes.md}

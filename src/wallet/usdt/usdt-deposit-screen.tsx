@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -135,7 +135,7 @@ export function UsdtDepositScreen() {
       <Screen header={header} gap={spacing.lg}>
         <Card style={styles.fields}>
           <View style={styles.network}>
-            <Ionicons name="logo-bitcoin" size={iconSizes.lg} color={colors.teal} />
+            <Icon name="logo-bitcoin" size={iconSizes.lg} color={colors.teal} />
             <AppText weight="semibold" style={styles.ltrText}>
               USDT · TRC20
             </AppText>
@@ -178,7 +178,7 @@ export function UsdtDepositScreen() {
     return (
       <Screen header={header}>
         <Card testID="usdt-completed" style={styles.centredCard}>
-          <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+          <Icon name="checkmark-circle" size={64} color={colors.success} />
           <AppText size="xl" weight="bold" accessibilityRole="header" style={styles.centred}>
             {t('usdt.completedTitle')}
           </AppText>
@@ -196,7 +196,7 @@ export function UsdtDepositScreen() {
     return (
       <Screen header={header}>
         <Card testID="usdt-expired" style={styles.centredCard}>
-          <Ionicons name="time-outline" size={56} color={colors.warning} />
+          <Icon name="time-outline" size={56} color={colors.warning} />
           <AppText color={colors.textSecondary} style={styles.centred}>
             {t('usdt.expired')}
           </AppText>
@@ -230,7 +230,7 @@ export function UsdtDepositScreen() {
       <Card style={[styles.warnings, { backgroundColor: colors.warningSoft }]}>
         {[t('usdt.warnExact'), t('usdt.warnNetwork')].map((warning) => (
           <View key={warning} style={styles.warning}>
-            <Ionicons name="warning" size={iconSizes.md} color={colors.warning} />
+            <Icon name="warning" size={iconSizes.md} color={colors.warning} />
             <AppText size="sm" color={colors.textSecondary} style={styles.warningText}>
               {warning}
             </AppText>
