@@ -1,18 +1,18 @@
-import { File } from 'expo-file-system';
+import { deleteAsync } from 'expo-file-system/legacy';
 import { getVeskPassport } from 'vesk-passport';
 
 import { discardPicture } from './discard-picture';
 
 jest.mock('vesk-passport', () => ({ getVeskPassport: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({ deleteAsync: jest.fn(async () => undefined) }));
 
 const passport = getVeskPassport as jest.Mock;
-const FileMock = File as unknown as jest.Mock;
+const deleteMock = deleteAsync as jest.Mock;
 
 describe('discardPicture', () => {
   beforeEach(() => {
     passport.mockReset();
-    FileMock.mockReset();
+    deleteMock.mockClear();
   });
 
   it('goes through the passport module when the app has it', async () => {
@@ -20,18 +20,12 @@ describe('discardPicture', () => {
     passport.mockReturnValue(module);
     await discardPicture('file:///cache/shot.jpg');
     expect(module.discardPicture).toHaveBeenCalledWith('file:///cache/shot.jpg');
-    expect(FileMock).not.toHaveBeenCalled();
+    expect(deleteMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('without the module deletes the file itself (file there: %s)', async (exists, deletes) => {
+  it('without the module deletes the file itself, a missing one included', async () => {
     passport.mockReturnValue(null);
-    const file = { exists, delete: jest.fn() };
-    FileMock.mockImplementation(() => file);
     await discardPicture('file:///cache/shot.jpg');
-    expect(FileMock).toHaveBeenCalledWith('file:///cache/shot.jpg');
-    expect(file.delete).toHaveBeenCalledTimes(deletes);
+    expect(deleteMock).toHaveBeenCalledWith('file:///cache/shot.jpg', { idempotent: true });
   });
 });
