@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,8 @@ import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, layout, spacing } from '@/core/theme/theme';
 import { useGoBack } from '@/core/pin-lock/landing-route';
+
+import { Icon } from './icon';
 
 export type AppHeaderProps = {
   title: string;

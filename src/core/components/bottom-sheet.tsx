@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,6 +6,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, layout, radii, spacing } from '@/core/theme/theme';
+
+import { Icon } from './icon';
 
 type SheetLayerProps = {
   visible: boolean;

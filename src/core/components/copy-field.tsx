@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
+import { Icon } from './icon';
 import { useClipboardCopy } from './clipboard-copy';
 
 export const COPIED_MARK_MS = 1500;

@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '@/shared';
 
+import { Icon } from './icon';
 import { SheetLayer } from './bottom-sheet';
 import { flagEmoji } from './phone-countries';
 

@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 
 export type ListRowProps = {

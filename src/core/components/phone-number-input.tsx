@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
+import { Icon } from './icon';
 import { SheetLayer } from './bottom-sheet';
 import { searchCountries, type PhoneCountry } from './phone-countries';
 import { TextInput } from './text-input';

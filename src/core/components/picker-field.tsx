@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
+import { Icon } from './icon';
 import { BottomSheet } from './bottom-sheet';
 import { chosenPickerItem, shownPickerItems, typedCandidate, type PickerItem } from './picker-search';
 import { TextInput } from './text-input';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '@/core/components/icon';
 
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 
 export type QuickActionProps = {

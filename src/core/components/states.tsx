@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, spacing } from '@/core/theme/theme';
 
+import { Icon } from './icon';
 import { SecondaryButton } from './buttons';
 import type { IconName } from './icon-name';
 

@@ -1,8 +1,8 @@
-import { Icon } from '@/core/components/icon';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { AppHeader } from '@/core/components/app-header';
 import { SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';

@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, spacing } from '@/core/theme/theme';
 

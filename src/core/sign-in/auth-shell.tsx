@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/core/components/icon';
 import { VeskLogo } from '@/core/components/brand';
 import { LanguageSelector } from '@/core/components/language-selector';
 import { textDirection } from '@/core/localisation/text-direction';

@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { errorMessage } from '@/core/client/error-message';
 import { PrimaryButton } from '@/core/components/buttons';
 import { COUNTRIES, toE164, type PhoneCountry } from '@/core/components/phone-countries';

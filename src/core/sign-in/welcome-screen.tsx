@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/core/components/icon';
 import { VeskLogo } from '@/core/components/brand';
 import { PrimaryButton } from '@/core/components/buttons';
 import type { IconName } from '@/core/components/icon-name';

@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { colors } from '@/core/theme/theme';
 
 import { BottomNavigation, type NavigationTab } from './bottom-navigation';

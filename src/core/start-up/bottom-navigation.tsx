@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/core/components/icon';
 import type { IconName } from '@/core/components/icon-name';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
 import { AppText } from '@/core/theme/app-text';

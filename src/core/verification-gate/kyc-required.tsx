@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';

@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { suspendLockFor } from '@/core/pin-lock/lock-suspension';

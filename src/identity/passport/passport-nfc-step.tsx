@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { AppText } from '@/core/theme/app-text';

@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { AppHeader } from '@/core/components/app-header';
 import { Badge } from '@/core/components/badge';
 import { Card } from '@/core/components/card';

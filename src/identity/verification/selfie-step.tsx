@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { LoadingIndicator } from '@/core/components/states';

@@ -1,6 +1,6 @@
-import { Icon } from '@/core/components/icon';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import type { IconName } from '@/core/components/icon-name';

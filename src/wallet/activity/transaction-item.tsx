@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { Badge } from '@/core/components/badge';
 import { formatDate } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';

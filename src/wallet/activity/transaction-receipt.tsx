@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { AppHeader } from '@/core/components/app-header';
 import { Badge } from '@/core/components/badge';
 import { VeskLogoWhite } from '@/core/components/brand';

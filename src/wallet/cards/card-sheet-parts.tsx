@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { TextInput } from '@/core/components/text-input';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';

@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { VeskLogo, VeskLogoWhite } from '@/core/components/brand';
 import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';

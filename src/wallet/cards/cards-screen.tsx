@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { Screen } from '@/core/components/screen';

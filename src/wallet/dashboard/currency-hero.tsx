@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { useClipboardCopy } from '@/core/components/clipboard-copy';
 import { FitLine } from '@/core/components/fit-line';
 import type { IconName } from '@/core/components/icon-name';

@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -6,6 +5,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { VeskLockup } from '@/core/components/brand';
 import { BottomSheet } from '@/core/components/bottom-sheet';
 import { PrimaryButton } from '@/core/components/buttons';

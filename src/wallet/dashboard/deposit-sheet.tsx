@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { BottomSheet } from '@/core/components/bottom-sheet';
 import type { IconName } from '@/core/components/icon-name';
 import { textDirection } from '@/core/localisation/text-direction';

@@ -1,8 +1,8 @@
-import { Icon } from '@/core/components/icon';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { textDirection } from '@/core/localisation/text-direction';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';

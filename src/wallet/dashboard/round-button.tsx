@@ -1,6 +1,6 @@
-import { Icon } from '@/core/components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import type { IconName } from '@/core/components/icon-name';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, shadows } from '@/core/theme/theme';

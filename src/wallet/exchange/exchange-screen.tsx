@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { ApiError } from '@/core/client/api-error';
 import { AppHeader } from '@/core/components/app-header';
 import { PrimaryButton } from '@/core/components/buttons';

@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { AppHeader } from '@/core/components/app-header';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';

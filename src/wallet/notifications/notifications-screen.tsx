@@ -1,4 +1,3 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
@@ -6,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/core/components/icon';
 import { AppHeader } from '@/core/components/app-header';
 import { Card } from '@/core/components/card';
 import { EmptyState, ErrorState, LoadingIndicator } from '@/core/components/states';

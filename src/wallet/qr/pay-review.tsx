@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
 import { ErrorState } from '@/core/components/states';

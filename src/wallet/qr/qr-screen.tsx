@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useIsFocused, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { CameraView } from '@/core/components/camera-view';
 import { Card } from '@/core/components/card';

@@ -1,10 +1,10 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { Card } from '@/core/components/card';
 import type { IconName } from '@/core/components/icon-name';
 import { Screen } from '@/core/components/screen';

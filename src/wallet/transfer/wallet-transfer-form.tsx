@@ -1,9 +1,9 @@
-import { Icon } from '@/core/components/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { BottomSheet } from '@/core/components/bottom-sheet';
 import { PrimaryButton, SecondaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';

@@ -1,7 +1,7 @@
-import { Icon } from '@/core/components/icon';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/core/components/icon';
 import { useClipboardCopy } from '@/core/components/clipboard-copy';
 import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
