@@ -1,8 +1,9 @@
+import { answerAs } from '@/core/client/answer-check';
 import { apiJson, type ApiClient } from '@/core/client/api-client';
-import { ApiError } from '@/core/client/api-error';
+import * as v from '@/core/client/shape';
 import type { LanguageCode } from '@/shared';
 
-import type { User, VerifyOtpResult } from './user';
+import { isUserId, type User, type VerifyOtpResult } from './user';
 
 export type OtpChallenge = { challengeId: string; resendAfterSeconds: number };
 
@@ -21,33 +22,12 @@ export type AuthApi = {
   updateProfile(patch: ProfilePatch): Promise<User>;
 };
 
-/**
- * The answer when it passes `fits`, else the same "UNKNOWN" failure as `answerAs`. These three
- * shapes are checked by hand because they are the only answers the start-up script reads: the
- * answer shapes then stay in the signed-in screens' chunk.
- */
-function answerIf<T>(fits: (answer: Record<string, unknown>) => boolean): (answer: unknown) => T {
-  return (answer) => {
-    if (typeof answer !== 'object' || answer === null || !fits(answer as Record<string, unknown>)) {
-      throw new ApiError(200, 'UNKNOWN');
-    }
-    return answer as T;
-  };
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 // The user's id keys the PIN entries; the other members are shown as text or not at all.
-const readUser = answerIf<User>(
-  ({ id }) => (isText(id) && id !== '') || (typeof id === 'number' && Number.isFinite(id)),
-);
-const readChallenge = answerIf<OtpChallenge>(
-  ({ challengeId, resendAfterSeconds }) => isText(challengeId) && typeof resendAfterSeconds === 'number',
-);
-const readVerified = answerIf<VerifyOtpResult>(
-  ({ accessToken, refreshToken, user }) =>
-    isText(accessToken) && isText(refreshToken) && (user === undefined || (typeof user === 'object' && user !== null)),
-);
+const readUser = answerAs(v.looseObject({ id: v.pipe(v.unknown(), isUserId) })) as (answer: unknown) => User;
+const readChallenge = answerAs(v.looseObject({ challengeId: v.string(), resendAfterSeconds: v.number() }));
+const readVerified = answerAs(
+  v.looseObject({ accessToken: v.string(), refreshToken: v.string(), user: v.optional(v.looseObject({})) }),
+) as (answer: unknown) => VerifyOtpResult;
 
 export function createAuthApi(client: Pick<ApiClient, 'apiJson'>): AuthApi {
   const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });

@@ -2,7 +2,7 @@ import { ApiError, type RenewalOutcome } from '@/core/client/api-error';
 import type { TokenStore } from '@/core/client/token-store';
 
 import type { SessionStore } from './session-state';
-import type { User, VerifyOtpResult } from './user';
+import { isUserId, type User, type VerifyOtpResult } from './user';
 
 export type SessionDeps = {
   tokens: Pick<TokenStore, 'getAccessToken' | 'getRefreshToken' | 'saveTokens' | 'clearTokens' | 'generation'>;
@@ -68,9 +68,7 @@ export function isFinalSignInFailure(failure: unknown): boolean {
 }
 
 function hasId(user: unknown): user is User {
-  if (typeof user !== 'object' || user === null) return false;
-  const { id } = user as { id?: unknown };
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return typeof user === 'object' && user !== null && isUserId((user as { id?: unknown }).id);
 }
 
 export function createSessionOperations(deps: SessionDeps, store: SessionStore): SessionOperations {

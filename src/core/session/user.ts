@@ -17,6 +17,11 @@ export type User = {
   addressLine: string | null;
 };
 
+/** The PIN entries are kept per user id: only a non-empty text or a finite number is one. */
+export function isUserId(id: unknown): boolean {
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
 export type VerifyOtpResult = TokenPair & { user: User };
 
 export type AuthContextValue = {
