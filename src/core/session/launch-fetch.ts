@@ -20,7 +20,7 @@ export function sendLaunchFetch(): void {
   take ??= launchUserFetch({ tokens: tokenStore, fetchMe: fetchUserAndPin });
 }
 
-/** The launched fetch, once; null when none was sent. */
+/** What the launch found, once; null when it looked for nothing or was taken already. */
 export function takeLaunchedFetch(): Promise<LaunchedUserFetch | null> {
   return take ? take() : Promise.resolve(null);
 }

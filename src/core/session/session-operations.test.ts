@@ -290,6 +290,15 @@ describe('restore', () => {
     expect(app.paths()).toEqual([]);
   });
 
+  it('reads the tokens once on a start without them: the restore takes what the launch found', async () => {
+    const app = setup({}, {}, undefined, { launched: true });
+    await settle();
+    const reads = jest.spyOn(app.store, 'getItem');
+    await app.operations.restore();
+    expect(app.session.getState().status).toBe('signedOut');
+    expect(reads.mock.calls.filter(([key]) => key === ACCESS_TOKEN_KEY || key === REFRESH_TOKEN_KEY)).toEqual([]);
+  });
+
   it('takes the fetch sent at launch once: the retry after it failed asks again', async () => {
     const routes: Record<string, Handler> = { '/auth/me': code(503, 'MAINTENANCE') };
     const app = setup(OLD, routes, undefined, { launched: true });

@@ -16,12 +16,15 @@ export type SessionDeps = {
   markFreshLogin(): void;
   /** What other parts keep for this user on the phone. */
   forgetUserData?(userId: string): Promise<void>;
-  /** The user fetch sent as the app launched, for the first restore; null when none was sent. */
+  /** What the app found as it launched, for the first restore; null when it looked for nothing. */
   takeLaunchedFetch?(): Promise<LaunchedUserFetch | null>;
 };
 
-/** A user fetch sent with the stored tokens, and the tokens' generation when it was sent. */
-export type LaunchedUserFetch = { generation: number; user: Promise<unknown> };
+/**
+ * What the launch found: a user fetch sent with the stored tokens (and the tokens' generation
+ * when it was sent), or no stored tokens at all.
+ */
+export type LaunchedUserFetch = { generation: number; user: Promise<unknown> } | { noTokens: true };
 
 /**
  * Sends the restore's user fetch now, when tokens are stored, so that its answer arrives while
@@ -30,7 +33,7 @@ export type LaunchedUserFetch = { generation: number; user: Promise<unknown> };
 export function launchUserFetch(deps: Pick<SessionDeps, 'tokens' | 'fetchMe'>): () => Promise<LaunchedUserFetch | null> {
   const { tokens } = deps;
   const launched = (async (): Promise<LaunchedUserFetch | null> => {
-    if (!((await tokens.getAccessToken()) ?? (await tokens.getRefreshToken()))) return null;
+    if (!((await tokens.getAccessToken()) ?? (await tokens.getRefreshToken()))) return { noTokens: true };
     const generation = tokens.generation();
     const user = deps.fetchMe();
     // Its failure is the restore's to read.
@@ -95,16 +98,21 @@ export function createSessionOperations(deps: SessionDeps, store: SessionStore):
 
   async function restore() {
     store.dispatch({ type: 'restoreStarted' });
-    // Nothing saves or clears tokens before the first restore, so the launched fetch's answer
-    // is the one this restore would get; its generation judges a renewal within it.
+    // Nothing saves or clears tokens before the first restore, so what the launch found (no
+    // tokens, or the answer of the fetch it sent) is what this restore would find; the fetch's
+    // generation judges a renewal within it.
     const launched = (await deps.takeLaunchedFetch?.().catch(() => null)) ?? null;
-    if (!launched && !((await tokens.getAccessToken()) ?? (await tokens.getRefreshToken()))) {
+    const noTokens = launched
+      ? 'noTokens' in launched
+      : !((await tokens.getAccessToken()) ?? (await tokens.getRefreshToken()));
+    if (noTokens) {
       store.dispatch({ type: 'noTokenFound' });
       return;
     }
-    const generation = launched ? launched.generation : tokens.generation();
+    const sent = launched && 'user' in launched ? launched : null;
+    const generation = sent ? sent.generation : tokens.generation();
     try {
-      const user = await fetchUser(launched?.user);
+      const user = await fetchUser(sent?.user);
       await deps.reconcileLanguage(user.preferredLanguage);
       store.dispatch({ type: 'userRestored', user });
     } catch (failure) {
