@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { CopyField } from './copy-field';
+import { COPIED_MARK_MS, CopyField } from './copy-field';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -47,6 +47,20 @@ describe('CopyField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' }));
     await act(async () => {});
     expect(copiedMarks()).toBe(0);
+  });
+
+  it('names its icon by the mark under the test id, and marks nothing while the write is still open', async () => {
+    let finish!: (written: boolean) => void;
+    setString.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    render(<CopyField testID="amount" label="Send exactly" display="10,000017 USDT" copy="10.000017 USDT" strong />);
+    fireEvent.press(screen.getByTestId('amount'));
+    expect(setString).toHaveBeenCalledWith('10.000017 USDT');
+    await act(async () => {});
+    expect(screen.getByTestId('amount-icon-copy')).toBeOnTheScreen();
+    await act(async () => finish(true));
+    expect(screen.getByTestId('amount-icon-copied')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(COPIED_MARK_MS));
+    expect(screen.getByTestId('amount-icon-copy')).toBeOnTheScreen();
   });
 
   it('drops a pending hide once the field is gone', () => {

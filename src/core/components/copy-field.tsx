@@ -14,13 +14,17 @@ export type CopyFieldProps = {
   display: string;
   copy: string;
   ltrLabel?: boolean;
+  /** A value the user must read at a glance, such as an amount to send: larger and bold. */
+  strong?: boolean;
+  /** Names the row, and its icon as `<testID>-icon-copy` or `<testID>-icon-copied`. */
+  testID?: string;
 };
 
 /**
  * A labelled value put on the clipboard with one press; what is copied may differ from what
  * is shown. The mark shows only once the clipboard has taken the value.
  */
-export function CopyField({ label, display, copy, ltrLabel = false }: CopyFieldProps) {
+export function CopyField({ label, display, copy, ltrLabel = false, strong = false, testID }: CopyFieldProps) {
   const { t } = useTranslation();
   const { copied, copy: write } = useClipboardCopy(COPIED_MARK_MS);
   const onPress = () => write(copy);
@@ -33,17 +37,19 @@ export function CopyField({ label, display, copy, ltrLabel = false }: CopyFieldP
         </AppText>
       </View>
       <Pressable
+        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${t('common.copy')} ${label}`}
         onPress={onPress}
         style={styles.row}
       >
         <View style={[styles.value, styles.ltr]}>
-          <AppText weight="semibold" selectable style={styles.ltrText}>
+          <AppText size={strong ? 'lg' : 'md'} weight={strong ? 'bold' : 'semibold'} selectable style={styles.ltrText}>
             {display}
           </AppText>
         </View>
         <Icon
+          testID={testID ? `${testID}-icon-${copied ? 'copied' : 'copy'}` : undefined}
           name={copied ? 'checkmark-circle' : 'copy-outline'}
           size={iconSizes.md}
           color={copied ? colors.success : colors.primary}

@@ -8,6 +8,7 @@ import { Icon } from '@/core/components/icon';
 import { AppHeader } from '@/core/components/app-header';
 import { PrimaryButton } from '@/core/components/buttons';
 import { Card } from '@/core/components/card';
+import { CopyField } from '@/core/components/copy-field';
 import { Screen } from '@/core/components/screen';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
@@ -22,7 +23,6 @@ import { AlertLine } from '@/wallet/transfer/alert-line';
 import { walletKeys } from '@/wallet/wallets/wallets-queries';
 import { useGoBack } from '@/core/pin-lock/landing-route';
 
-import { CopyRow } from './copy-row';
 import { createUsdtDeposit, fetchUsdtDeposit } from './usdt-api';
 import {
   cleanUsdtAmount,
@@ -219,8 +219,8 @@ export function UsdtDepositScreen() {
           {`${t('usdt.network')}: ${sentenceValue('TRON (TRC20)', language)}`}
         </AppText>
       </Card>
-      <CopyRow testID="usdt-copy-amount" label={t('usdt.sendExactly')} value={expectedText} copyValue={expectedCopy} strong />
-      <CopyRow testID="usdt-copy-address" label={t('usdt.toAddress')} value={record.address} />
+      <CopyField testID="usdt-copy-amount" label={t('usdt.sendExactly')} display={expectedText} copy={expectedCopy} strong />
+      <CopyField testID="usdt-copy-address" label={t('usdt.toAddress')} display={record.address} copy={record.address} />
       <View style={styles.line}>
         <AppText color={colors.textSecondary}>{t('usdt.credit')}</AppText>
         <AppText testID="usdt-credit" weight="semibold" style={styles.ltrText}>
