@@ -1,5 +1,5 @@
-// Loaded on every platform: AsyncStorage keeps values in app storage on the phone and in
-// localStorage on the web build. Nothing secret goes here.
+// Loaded on the phone: AsyncStorage keeps values in app storage. Nothing secret goes here.
+// The web build's variant is plain-store.web.ts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** The persistent store for values that are not secret; every method may reject. */
@@ -7,6 +7,11 @@ export interface PlainStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Tells of a change someone else made to the same store: its key, or null for all keys.
+   * Absent where no one else writes to it, as on the phone.
+   */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 export const plainStore: PlainStore = {

@@ -7,23 +7,37 @@ const EXCHANGE: OperationKey = ['moneyOperation', 'exchange', 'w-usd', 'w-eur', 
 const STORED = 'vesk.moneyOperations.u-1';
 const START = Date.parse('2027-01-02T10:00:00Z');
 
+/** One store that several instances share, as web tabs share localStorage. */
 function disk(initial: Record<string, string> = {}) {
   const entries = new Map(Object.entries(initial));
+  const watchers = new Set<(key: string | null) => void>();
   const store: PlainStore = {
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => void entries.set(key, value),
     removeItem: async (key) => void entries.delete(key),
+    watch(listener) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
   };
-  return { entries, store };
+  // The browser tells the other tabs later, not at the write.
+  const notify = (key: string | null) => watchers.forEach((listener) => listener(key));
+  return { entries, store, notify };
 }
 
 function setUp(initial?: Record<string, string>) {
-  const { entries, store } = disk(initial);
+  const { entries, store, notify } = disk(initial);
   let now = START;
   const clock = { advance: (ms: number) => (now += ms) };
   const open = () => createKeptOperations(store, () => now);
-  return { entries, open, clock };
+  return { entries, open, clock, notify };
 }
+
+/** Lets every queued write and re-read of the store finish. */
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const storedIds = (entries: Map<string, string>) =>
+  (JSON.parse(entries.get(STORED) ?? '{"operations":[]}') as { operations: { requestId: string }[] }).operations.map((item) => item.requestId).sort();
 
 /** An app that sent `key` under `requestId` and got no answer, then was killed. */
 async function leftOpen(open: () => ReturnType<typeof createKeptOperations>, key: OperationKey, requestId: string) {
@@ -123,11 +137,82 @@ describe('kept operations', () => {
         { ...good, requestId: 'id with "quotes"' },
         { ...good, requestId: 42 },
         { ...good, since: 'yesterday' },
-        { ...good, since: START + 60_000 },
         { ...good, since: START - KEPT_FOR_MS },
       ],
     });
     expect(readStoredEntries(text, START)).toEqual([{ ...good, pending: false }]);
+  });
+
+  it('a first send ahead of the clock (a clock set back) is kept and runs out 24 hours from now', async () => {
+    const ahead = (ms: number, requestId: string, key: OperationKey) => ({ key, requestId, since: START + ms });
+    const { open, clock } = setUp({
+      [STORED]: JSON.stringify({ operations: [ahead(60_000, 'lzx1a2b3-abc', TRANSFER), ahead(5 * KEPT_FOR_MS, 'lzx1a2b3-def', EXCHANGE)] }),
+    });
+    const kept = open();
+    await kept.switchUser('u-1');
+    expect(kept.find(['moneyOperation']).map(({ requestId, since, pending }) => ({ requestId, since, pending }))).toEqual([
+      { requestId: 'lzx1a2b3-abc', since: START, pending: false },
+      { requestId: 'lzx1a2b3-def', since: START, pending: false },
+    ]);
+    clock.advance(KEPT_FOR_MS - 1);
+    expect(kept.get(EXCHANGE)?.requestId).toBe('lzx1a2b3-def');
+    clock.advance(1);
+    expect(kept.find(['moneyOperation'])).toEqual([]);
+  });
+
+  describe('two instances over one store (two web tabs)', () => {
+    async function twoTabs() {
+      const world = setUp();
+      const a = world.open();
+      const b = world.open();
+      await Promise.all([a.switchUser('u-1'), b.switchUser('u-1')]);
+      return { ...world, a, b };
+    }
+
+    it('keep each other’s unknown outcomes, learn of them at the change notice, and see each other’s settle', async () => {
+      const { a, b, entries, notify } = await twoTabs();
+      await a.begin(TRANSFER, 'lzx1a2b3-abc');
+      a.leaveOpen(TRANSFER);
+      await b.begin(EXCHANGE, 'lzx1a2b3-def');
+      b.settle(EXCHANGE);
+      await quiet();
+      expect(storedIds(entries)).toEqual(['lzx1a2b3-abc']);
+      expect(b.get(TRANSFER)).toBeNull();
+
+      notify(STORED);
+      await quiet();
+      expect(b.get(TRANSFER)).toMatchObject({ requestId: 'lzx1a2b3-abc', since: START, pending: false });
+
+      // B sent it again and got an answer that settles it.
+      b.settle(TRANSFER);
+      await quiet();
+      notify(STORED);
+      await quiet();
+      expect(a.get(TRANSFER)).toBeNull();
+      expect(entries.has(STORED)).toBe(false);
+    });
+
+    it('a change notice keeps this instance’s send still out and its settle not yet written', async () => {
+      const { a, b, entries, notify } = await twoTabs();
+      await a.begin(TRANSFER, 'lzx1a2b3-abc');
+      notify(STORED);
+      await quiet();
+      // B learned of it as unknown and settled it while A's send is still out.
+      b.settle(TRANSFER);
+      await b.begin(EXCHANGE, 'lzx1a2b3-def');
+      b.leaveOpen(EXCHANGE);
+      notify(STORED);
+      await quiet();
+      expect(a.get(TRANSFER)?.pending).toBe(true);
+      expect(a.get(EXCHANGE)?.requestId).toBe('lzx1a2b3-def');
+
+      // A notice that reaches A before its own settle is written must not bring the entry back.
+      notify(STORED);
+      a.settle(EXCHANGE);
+      await quiet();
+      expect(a.get(EXCHANGE)).toBeNull();
+      expect(storedIds(entries)).toEqual([]);
+    });
   });
 
   it('a phone store that fails leaves the memory working', async () => {

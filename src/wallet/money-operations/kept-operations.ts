@@ -9,6 +9,10 @@
  *   settling answer (`leaveOpen`) and deleted by `settle`; after 24 hours it counts as gone.
  * - `forget(id)` deletes a user's entries, in memory and stored: sign-out.
  *
+ * Several instances may share one store (web tabs share localStorage): each writes only its
+ * own change of one entry into what is stored at that moment, and re-reads the store when it
+ * hears of another's change, keeping its own sends still out and changes not yet written.
+ *
  * An entry holds the operation's key (the values it sends: wallet ids, a wallet number, an
  * amount, a note, a QR request id), its request id and when it was first sent. Nothing secret:
  * no card number, PIN or token ever goes into a key.
@@ -71,9 +75,9 @@ export function readStoredEntries(text: string | null, now: number): KeptEntry[]
     if (typeof item !== 'object' || item === null) continue;
     const { key, requestId, since } = item as Record<string, unknown>;
     if (!isKey(key) || typeof requestId !== 'string' || !REQUEST_ID.test(requestId)) continue;
-    // A time ahead of the clock cannot be trusted to run out.
-    if (typeof since !== 'number' || !Number.isFinite(since) || since > now || now - since >= KEPT_FOR_MS) continue;
-    entries.push({ key, requestId, since, pending: false });
+    if (typeof since !== 'number' || !Number.isFinite(since) || now - since >= KEPT_FOR_MS) continue;
+    // A first send ahead of the clock (a clock set back) counts its hours from now.
+    entries.push({ key, requestId, since: Math.min(since, now), pending: false });
   }
   return entries;
 }
@@ -81,8 +85,12 @@ export function readStoredEntries(text: string | null, now: number): KeptEntry[]
 export function createKeptOperations(storage: PlainStore = plainStore, now: () => number = Date.now): KeptOperations {
   let userId: string | null = null;
   let entries = new Map<string, KeptEntry>();
+  // Names with a change of this instance still waiting to be written: a re-read of the store
+  // keeps memory's word on them. One map per user.
+  let unwritten = new Map<string, number>();
   let loading: Promise<void> = Promise.resolve();
-  let writing: Promise<void> = Promise.resolve();
+  // Writes and re-reads go one after another, so a re-read sees every earlier write.
+  let queue: Promise<void> = Promise.resolve();
   let version = 0;
   const listeners = new Set<() => void>();
 
@@ -91,27 +99,64 @@ export function createKeptOperations(storage: PlainStore = plainStore, now: () =
     for (const listener of listeners) listener();
   };
 
-  // Writes go one after another, each with the whole list as it is when its turn comes.
-  const save = (): Promise<void> => {
+  const enqueue = (step: () => Promise<void>): Promise<void> => {
+    // Memory still holds the id: the same screen sends it again even if the disk refused.
+    queue = queue.then(step).catch(() => undefined);
+    return queue;
+  };
+
+  const readStored = async (owner: string) => readStoredEntries(await storage.getItem(STORAGE_PREFIX + owner), now());
+
+  // Only this one entry's change goes into what is stored when its turn comes: another
+  // instance's entries stay as they are there.
+  const write = (name: string, entry: KeptEntry | null): Promise<void> => {
     const owner = userId;
     if (owner === null) return Promise.resolve();
-    writing = writing
-      .then(() => {
+    const marks = unwritten;
+    marks.set(name, (marks.get(name) ?? 0) + 1);
+    return enqueue(async () => {
+      try {
         if (userId !== owner) return;
-        const operations = [...entries.values()].map(({ key, requestId, since }) => ({ key, requestId, since }));
+        const stored = new Map((await readStored(owner)).map((item) => [nameOf(item.key), item]));
+        if (entry === null) stored.delete(name);
+        else stored.set(name, entry);
+        const operations = [...stored.values()].map(({ key, requestId, since }) => ({ key, requestId, since }));
         const storageKey = STORAGE_PREFIX + owner;
-        return operations.length === 0 ? storage.removeItem(storageKey) : storage.setItem(storageKey, JSON.stringify({ operations }));
-      })
-      // Memory still holds the id: the same screen sends it again even if the disk refused.
-      .catch(() => undefined);
-    return writing;
+        await (operations.length === 0 ? storage.removeItem(storageKey) : storage.setItem(storageKey, JSON.stringify({ operations })));
+      } finally {
+        const left = (marks.get(name) ?? 1) - 1;
+        if (left > 0) marks.set(name, left);
+        else marks.delete(name);
+      }
+    });
   };
+
+  // What is stored, except that this instance's sends still out and unwritten changes stand.
+  const reload = (owner: string): Promise<void> =>
+    enqueue(async () => {
+      const stored = await readStored(owner);
+      if (userId !== owner) return;
+      const next = new Map(stored.map((entry) => [nameOf(entry.key), entry]));
+      for (const [name, entry] of entries) if (entry.pending) next.set(name, entry);
+      for (const name of unwritten.keys()) {
+        const mine = entries.get(name);
+        if (mine) next.set(name, mine);
+        else next.delete(name);
+      }
+      entries = next;
+      changed();
+    });
+
+  storage.watch?.((storageKey) => {
+    if (userId !== null && (storageKey === null || storageKey === STORAGE_PREFIX + userId)) void reload(userId);
+  });
 
   const live = (entry: KeptEntry | undefined): KeptEntry | null => {
     if (!entry) return null;
     if (now() - entry.since < KEPT_FOR_MS) return entry;
-    entries.delete(nameOf(entry.key));
-    void save();
+    const name = nameOf(entry.key);
+    entries.delete(name);
+    void write(name, null);
     return null;
   };
 
@@ -121,19 +166,9 @@ export function createKeptOperations(storage: PlainStore = plainStore, now: () =
       if (next === userId && next !== null) return loading;
       userId = next;
       entries = new Map();
+      unwritten = new Map();
       changed();
-      if (next === null) {
-        loading = Promise.resolve();
-        return loading;
-      }
-      loading = storage
-        .getItem(STORAGE_PREFIX + next)
-        .catch(() => null)
-        .then((text) => {
-          if (userId !== next) return;
-          entries = new Map(readStoredEntries(text, now()).map((entry) => [nameOf(entry.key), entry]));
-          changed();
-        });
+      loading = next === null ? Promise.resolve() : reload(next);
       return loading;
     },
     ready: () => loading,
@@ -144,9 +179,10 @@ export function createKeptOperations(storage: PlainStore = plainStore, now: () =
     begin(key, requestId) {
       const name = nameOf(key);
       const since = entries.get(name)?.requestId === requestId ? (entries.get(name)?.since ?? now()) : now();
-      entries.set(name, { key, requestId, since, pending: true });
+      const entry: KeptEntry = { key, requestId, since, pending: true };
+      entries.set(name, entry);
       changed();
-      return save();
+      return write(name, entry);
     },
     leaveOpen(key) {
       const entry = entries.get(nameOf(key));
@@ -155,17 +191,18 @@ export function createKeptOperations(storage: PlainStore = plainStore, now: () =
       changed();
     },
     settle(key) {
-      if (!entries.delete(nameOf(key))) return;
+      const name = nameOf(key);
+      if (!entries.delete(name)) return;
       changed();
-      void save();
+      void write(name, null);
     },
     async forget(id) {
       if (userId === id) {
         entries = new Map();
+        unwritten = new Map();
         changed();
       }
-      await writing;
-      await storage.removeItem(STORAGE_PREFIX + id).catch(() => undefined);
+      await enqueue(() => storage.removeItem(STORAGE_PREFIX + id));
     },
     subscribe(listener) {
       listeners.add(listener);

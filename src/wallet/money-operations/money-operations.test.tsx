@@ -104,6 +104,8 @@ describe('runOperation', () => {
     expect(keptOperation(restarted, OTHER)?.status).toBe('unknown');
     expect(await runOperation(restarted, KEY, send, ids())).toEqual({ outcome: 'done', value: 'booked' });
     expect(carried).toEqual(['id-1', 'id-1']);
+    // The settle reads what is stored before it writes: a restart after that finds it gone.
+    await waitFor(() => expect(disk.get('vesk.moneyOperations.u-1')).not.toContain('10.00'));
     expect(keptOperation(await started(), KEY)).toBeNull();
   });
 

@@ -1,0 +1,30 @@
+import { plainStore } from './plain-store.web';
+
+// The window of a web tab, where another tab's change of localStorage arrives as an event.
+const tab = new EventTarget();
+const globals = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+// localStorage, as the event names it.
+const shared = {} as Storage;
+
+beforeEach(() => {
+  globals.addEventListener = tab.addEventListener.bind(tab);
+  globals.removeEventListener = tab.removeEventListener.bind(tab);
+});
+
+afterEach(() => {
+  delete globals.addEventListener;
+  delete globals.removeEventListener;
+});
+
+const changeIn = (storageArea: Storage, key: string | null) => tab.dispatchEvent(Object.assign(new Event('storage'), { storageArea, key }));
+
+it('tells of another tab’s change of the shared store until the watch ends, and of no tab session', () => {
+  const heard: (string | null)[] = [];
+  const stop = plainStore.watch?.((key) => heard.push(key));
+  changeIn(shared, 'vesk.moneyOperations.u-1');
+  changeIn(shared, null);
+  changeIn(globalThis.sessionStorage, 'vesk.accessToken');
+  stop?.();
+  changeIn(shared, 'vesk.language');
+  expect(heard).toEqual(['vesk.moneyOperations.u-1', null]);
+});
