@@ -3,7 +3,9 @@
  * digits, which stand for the ASCII ones; "." and "," (the Turkish keypad's decimal key) and
  * the Arabic decimal separator "٫" all mark the decimals. A text whose separators cannot be
  * read without a guess ("1,234.5", "1.234,5", "12,5,0", a grouping mark such as "٬") is
- * refused, never read with a separator left out: "10,5" is 10.5 or nothing, never 105.
+ * refused, never read with a separator left out: "10,5" is 10.5 or nothing, never 105. So is
+ * one "." or "," before exactly three digits after a whole part that is not zero ("1,000",
+ * "12.345"): a thousands grouping to some, decimals to others.
  */
 
 const OTHER_SCRIPT_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
@@ -31,15 +33,43 @@ export function typedAmountText(text: string): string {
 }
 
 /**
+ * Whether the text reads two ways: one separator followed by exactly three digits, after a
+ * whole part that is not zero ("1,000", "12.345"). "0,125" and "12,5" read one way. The
+ * Arabic decimal separator counts as a point: the field shows it as one.
+ */
+export function isAmbiguousAmount(text: string): boolean {
+  const match = /^(\d+)[.,]\d{3}$/.exec(asciiAmountText(text).trim());
+  return match !== null && /[1-9]/.test(match[1]);
+}
+
+/**
  * The amount with "." as its one decimal separator, blanks around it trimmed; null when the
- * text holds anything but ASCII digits and at most one "." or ",". The digits themselves are
- * not checked here: each field's rule says how many it takes.
+ * text holds anything but ASCII digits and at most one "." or ",", or reads two ways
+ * (`isAmbiguousAmount`). The digits themselves are not checked here: each field's rule says
+ * how many it takes.
  */
 export function decimalAmountText(text: string): string | null {
   const trimmed = asciiAmountText(text).trim();
   if (/[^0-9.,]/.test(trimmed)) return null;
   if (trimmed.replace(/[0-9]/g, '').length > 1) return null;
+  if (isAmbiguousAmount(text)) return null;
   return trimmed.replace(',', '.');
+}
+
+/**
+ * The one text of a typed amount's value, the same for every way of typing it: ASCII digits,
+ * "." as separator, no leading zeros but a single "0" before the point, no trailing zeros
+ * after it and no separator without decimals ("40.00", "040", "40.", "٤٠" all give "40";
+ * "0,125" gives "0.125"). A kept operation's key and its request body both carry this text,
+ * so a send repeated under a kept id is the same body. Null when the text is no amount.
+ */
+export function canonicalAmountText(text: string): string | null {
+  const amount = decimalAmountText(text);
+  const match = amount === null ? null : /^(\d*)(?:\.(\d*))?$/.exec(amount);
+  if (!match || (match[1] === '' && !match[2])) return null;
+  const whole = match[1].replace(/^0+/, '') || '0';
+  const fraction = (match[2] ?? '').replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
 }
 
 /** A text that is only zeros, with at most one separator: it may still become an amount. */

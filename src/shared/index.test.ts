@@ -7,7 +7,7 @@ const units: [string, string[]][] = [
   ],
   ['languages', ['SUPPORTED_LANGUAGES', 'DEFAULT_LANGUAGE', 'RTL_LANGUAGES', 'isRtl', 'isLanguage']],
   ['money', ['parseMoney', 'addMoney', 'convertMoney', 'DEFAULT_CURRENCIES']],
-  ['typed amounts', ['asciiAmountText', 'toAsciiDigits', 'typedAmountText', 'decimalAmountText', 'isZeroSoFar']],
+  ['typed amounts', ['asciiAmountText', 'toAsciiDigits', 'typedAmountText', 'decimalAmountText', 'canonicalAmountText', 'isAmbiguousAmount', 'isZeroSoFar']],
   ['PIN rules', ['PIN_LENGTH', 'PIN_RELOCK_AFTER_MS', 'PIN_MAX_FAILURES', 'isPinFormat', 'isWeakPin', 'PIN_ERROR_CODES', 'PIN_UNLOCK_HEADER']],
   ['MRZ', ['cleanLine', 'checkDigit', 'validateTd3', 'parseTd3', 'repairOcr', 'findMrz', 'isoDate']],
   [

@@ -25,7 +25,15 @@ export type { LanguageCode } from './language';
 export { parseMoney, addMoney, convertMoney, DEFAULT_CURRENCIES } from './money';
 export type { MoneyAmount, MoneyErrorCode, CurrencyRule } from './money';
 
-export { asciiAmountText, toAsciiDigits, typedAmountText, decimalAmountText, isZeroSoFar } from './amount-text';
+export {
+  asciiAmountText,
+  toAsciiDigits,
+  typedAmountText,
+  decimalAmountText,
+  canonicalAmountText,
+  isAmbiguousAmount,
+  isZeroSoFar,
+} from './amount-text';
 
 export {
   PIN_LENGTH,

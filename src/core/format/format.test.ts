@@ -4,7 +4,7 @@ import { Decimal } from 'decimal.js';
 import { toAsciiDigits } from '@/shared';
 import type { LanguageCode } from '@/shared';
 
-import { formatAmount, formatDate, formatExactAmount, formatMoney, formatWalletNumber, localeFor } from './format';
+import { formatAmount, formatDate, formatExactAmount, formatExactMoney, formatMoney, formatWalletNumber, localeFor } from './format';
 
 const UTC = { timeZone: 'UTC' };
 
@@ -108,6 +108,23 @@ describe('formatExactAmount', () => {
     ['n/a', 'en', 'n/a'],
   ])('%s in %s keeps every digit: %s', (amount, language, expected) => {
     expect(formatExactAmount(amount, language)).toBe(expected);
+  });
+});
+
+describe('formatExactMoney', () => {
+  it.each<[string, string, LanguageCode, string]>([
+    ['10.555', 'TRY', 'en', `TRY${NBSP}10.555`],
+    ['10.5', 'TRY', 'en', `TRY${NBSP}10.50`],
+    ['10.55500', 'TRY', 'en', `TRY${NBSP}10.555`],
+    ['10', 'TRY', 'en', `TRY${NBSP}10.00`],
+    ['1234.555', 'TRY', 'tr', `TRY${NBSP}1.234,555`],
+    ['1234.555', 'TRY', 'fa', `${LRM}TRY${NBSP}${fa('1,234.555')}`],
+    // Past a double's precision every digit must survive.
+    ['123456789012.12345678', 'USD', 'en', `USD${NBSP}123,456,789,012.12345678`],
+    ['1.555', 'US', 'en', '1.555 US'],
+    ['abc', 'TRY', 'en', 'abc TRY'],
+  ])('%p %s in %s shows every decimal: %s', (amount, currency, language, expected) => {
+    expect(formatExactMoney(amount, currency, language)).toBe(expected);
   });
 });
 

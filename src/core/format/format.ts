@@ -29,14 +29,14 @@ function roundedAmount(amount: MoneyAmount): string | null {
 // Lists format hundreds of rows; building an Intl formatter is the costly part.
 const formatterCache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
-function numberFormat(locale: string, currency?: string): Intl.NumberFormat {
-  const key = `n|${locale}|${currency ?? ''}`;
+function numberFormat(locale: string, currency?: string, places = 2): Intl.NumberFormat {
+  const key = `n|${locale}|${currency ?? ''}|${places}`;
   let formatter = formatterCache.get(key) as Intl.NumberFormat | undefined;
   if (!formatter) {
     formatter = new Intl.NumberFormat(locale, {
       ...(currency ? { style: 'currency', currency, currencyDisplay: 'code' } : {}),
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
+      minimumFractionDigits: places,
+      maximumFractionDigits: places,
       useGrouping: true,
     });
     formatterCache.set(key, formatter);
@@ -141,4 +141,23 @@ export function formatExactAmount(amount: MoneyAmount, language: LanguageCode): 
     formatterCache.set(key, formatter);
   }
   return formatter.format(value.toFixed(places) as Intl.StringNumericLiteral);
+}
+
+/**
+ * The amount with its currency as `formatMoney` places it, with every decimal its value has
+ * (at least two, none rounded away): what a confirmation shows is what is sent. Trailing
+ * zeros do not count, so "10.5" and "10.50" both show two.
+ */
+export function formatExactMoney(amount: MoneyAmount, currency: string, language: LanguageCode): string {
+  const text = typeof amount === 'string' ? amount.trim() : '';
+  const code = rawText(currency);
+  if (!DECIMAL_TEXT.test(text)) return besideCode(rawText(amount), code);
+  const value = new Decimal(text);
+  const places = Math.min(20, Math.max(2, value.decimalPlaces()));
+  const fixed = value.toFixed(places);
+  try {
+    return numberFormat(localeFor(language), code, places).format(fixed as Intl.StringNumericLiteral);
+  } catch {
+    return besideCode(formatExactAmount(fixed, language), code);
+  }
 }

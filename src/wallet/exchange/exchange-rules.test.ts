@@ -8,8 +8,14 @@ import { cleanExchangeAmount, exchangeAmountForSending, isValidExchangeAmount, q
 describe('exchange amount', () => {
   it.each([
     ['12,5', '12,5', true, '12.5'],
-    ['12.', '12.', true, '12.'],
-    ['5,', '5,', true, '5.'],
+    ['12.', '12.', true, '12'],
+    ['5,', '5,', true, '5'],
+    ['100.50', '100.50', true, '100.5'],
+    ['0100', '0100', true, '100'],
+    ['0,125', '0,125', true, '0.125'],
+    // A thousands grouping or three decimals: no reading without a guess.
+    ['1,000', '1,000', false, '1,000'],
+    ['12.345', '12.345', false, '12.345'],
     ['12,5,0', '12,5,0', false, '12,5,0'],
     ['1,234.5', '1,234.5', false, '1,234.5'],
     ['1.234,5', '1.234,5', false, '1.234,5'],
@@ -17,10 +23,10 @@ describe('exchange amount', () => {
     ['1234567890123', '1234567890123', false, '1234567890123'],
     ['123456789012.12345678', '123456789012.12345678', true, '123456789012.12345678'],
     ['1.123456789', '1.123456789', false, '1.123456789'],
-    ['0,000', '0,000', false, '0.000'],
+    ['0,000', '0,000', false, '0'],
     ['0', '0', false, '0'],
     ['', '', false, ''],
-    ['.5', '.5', false, '.5'],
+    ['.5', '.5', false, '0.5'],
     ['0.01', '0.01', true, '0.01'],
     ['1 000 $', '1 000 ', false, '1 000 '],
     ['25 TRY', '25 ', true, '25'],
@@ -79,7 +85,7 @@ describe('exchange rules on any text', () => {
     .tuple(fc.stringMatching(/^[0-9]{1,12}$/), fc.option(fc.tuple(fc.constantFrom('.', ','), fc.stringMatching(/^[0-9]{0,8}$/)), { nil: undefined }))
     .map(([whole, fraction]) => (fraction ? `${whole}${fraction[0]}${fraction[1]}` : whole));
 
-  it('the amount never throws, is valid only in its form above zero, and is sent with a point', () => {
+  it('the amount never throws, is valid only in its form above zero, and is sent as its one text', () => {
     fc.assert(
       fc.property(fc.oneof(anyText, typed), (text) => {
         const cleaned = cleanExchangeAmount(text);
@@ -87,16 +93,19 @@ describe('exchange rules on any text', () => {
         expect(cleanExchangeAmount(cleaned)).toBe(cleaned);
         if (!isValidExchangeAmount(text)) return;
         const sent = exchangeAmountForSending(text);
-        expect(sent).toMatch(/^\d{1,12}(\.\d{0,8})?$/);
-        expect(new Decimal(sent.replace(/\.$/, '')).greaterThan(0)).toBe(true);
+        expect(sent).toMatch(/^(0|[1-9]\d{0,11})(\.\d{0,7}[1-9])?$/);
+        expect(new Decimal(sent).greaterThan(0)).toBe(true);
       }),
     );
   });
 
-  it('every typed amount is valid exactly when it is above zero', () => {
+  it('every typed amount is valid exactly when it is above zero and reads one way, and is sent as its value', () => {
     fc.assert(
       fc.property(typed, (text) => {
-        expect(isValidExchangeAmount(text)).toBe(new Decimal(text.replace(',', '.').replace(/\.$/, '')).greaterThan(0));
+        const value = new Decimal(text.replace(',', '.').replace(/\.$/, ''));
+        const twoWays = /^\d*[1-9]\d*[.,]\d{3}$/.test(text);
+        expect(isValidExchangeAmount(text)).toBe(value.greaterThan(0) && !twoWays);
+        if (!twoWays) expect(exchangeAmountForSending(text)).toBe(value.toFixed());
       }),
     );
   });

@@ -1,4 +1,4 @@
-import { decimalAmountText, isZeroSoFar, typedAmountText } from '@/shared';
+import { canonicalAmountText, decimalAmountText, isZeroSoFar, typedAmountText } from '@/shared';
 import type { Wallet } from '@/wallet/wallets/wallets-api';
 
 const EXCHANGE_AMOUNT_FORM = /^\d{1,12}(\.\d{0,8})?$/;
@@ -11,9 +11,12 @@ export function cleanExchangeAmount(text: string): string {
   return typedAmountText(text);
 }
 
-/** The amount as the quote request sends it: its decimal comma becomes a point, nothing else. */
+/**
+ * The amount as the quote request and the kept exchange's key carry it: one text for one
+ * value, so "100.0" and "100" are the same exchange. A text that is no amount stays as typed.
+ */
 export function exchangeAmountForSending(text: string): string {
-  return decimalAmountText(text) ?? text;
+  return canonicalAmountText(text) ?? text;
 }
 
 export function isValidExchangeAmount(text: string): boolean {

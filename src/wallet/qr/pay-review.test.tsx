@@ -110,6 +110,9 @@ describe('PayReview', () => {
     ['12.', 'Enter a valid amount.'],
     ['1,234.5', 'Enter a valid amount.'],
     ['۱۲٬۵', 'Enter a valid amount.'],
+    // A thousands grouping or three decimals: no reading without a guess.
+    ['1,000', 'Enter a valid amount.'],
+    ['12.345', 'Enter a valid amount.'],
   ])('an open amount of %j is refused, saying %j', async (typed, shown) => {
     service(request({ amount: null }));
     renderReview();
@@ -117,6 +120,22 @@ describe('PayReview', () => {
     fireEvent.changeText(screen.getByTestId('qr-open-amount'), typed);
     expect(confirmButton()).toBeDisabled();
     expect(screen.queryByText('Enter a valid amount.')?.props.children ?? null).toBe(shown);
+  });
+
+  it.each<[string, ResolvedQr, string, string | null, string]>([
+    ['a fixed amount with four decimals', request({ amount: '10.5555' }), '', 'TRY 10.5555', 'TRY 10.5555 was sent.'],
+    ['a fixed amount with one', request({ amount: '10.5' }), '', 'TRY 10.50', 'TRY 10.50 was sent.'],
+    ['an open amount typed with zeros around it', request({ amount: null }), '0010,1250', null, 'TRY 10.125 was sent.'],
+  ])('%s shows every decimal paid', async (_, resolved, typed, line, sent) => {
+    const fake = service(resolved, () => ({ status: 200, body: { ...PAID, amount: resolved.amount ?? '10.125' } }));
+    renderReview();
+    await reviewShown();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    if (typed) fireEvent.changeText(screen.getByTestId('qr-open-amount'), typed);
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText(sent)).toBeOnTheScreen();
+    const [body] = fake.of('POST', PAY_PATH).map((call) => call.body);
+    expect(body).toEqual(typed ? { fromWalletId: 'w-try', amount: '10.125' } : { fromWalletId: 'w-try' });
   });
 
   it.each<[string, ResolvedQr, string, boolean]>([

@@ -10,7 +10,7 @@ import { Card } from '@/core/components/card';
 import { ErrorState } from '@/core/components/states';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
-import { formatMoney } from '@/core/format/format';
+import { formatExactMoney } from '@/core/format/format';
 import { useLanguage } from '@/core/localisation/i18n';
 import { AppText } from '@/core/theme/app-text';
 import { colors, spacing } from '@/core/theme/theme';
@@ -184,7 +184,7 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
           {t('qr.successTitle')}
         </AppText>
         <AppText color={colors.textSecondary} style={styles.centred}>
-          {t('qr.successText', { amount: formatMoney(result.amount, result.currency, language) })}
+          {t('qr.successText', { amount: formatExactMoney(result.amount, result.currency, language) })}
         </AppText>
         {result.replayed ? (
           <AppText size="sm" color={colors.textMuted} style={styles.centred}>
@@ -244,9 +244,10 @@ export function PayReview({ payload, onClose }: PayReviewProps) {
       <Card style={styles.lines}>
         <Line label={t('qr.recipient')} value={request.recipientMasked} />
         {request.description ? <Line label={t('receipt.description')} value={request.description} /> : null}
+        {/* Every decimal that is paid, none rounded away. */}
         <Line
           label={t('qr.amount')}
-          value={requestAmount !== null ? formatMoney(requestAmount, request.currency, language) : request.currency}
+          value={requestAmount !== null ? formatExactMoney(requestAmount, request.currency, language) : request.currency}
           ltr
         />
         <Line label={t('qr.fee')} value={t('qr.noFee')} />

@@ -178,7 +178,7 @@ describe('QR texts and app links from anywhere', () => {
       fc.property(fc.oneof(fc.string(), amount, fc.stringMatching(/^[0-9.,]{0,24}$/)), (text) => {
         const accepted = parseAmountInput(text);
         if (accepted === null) return;
-        expect(accepted).toMatch(/^\d{1,12}(\.\d{1,8})?$/);
+        expect(accepted).toMatch(/^(0|[1-9]\d{0,11})(\.\d{0,7}[1-9])?$/);
         expect(accepted).toMatch(/[1-9]/);
       }),
     );

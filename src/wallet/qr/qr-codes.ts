@@ -1,4 +1,4 @@
-import { decimalAmountText, toCanonicalWalletNumber, type WalletNumber } from '@/shared';
+import { canonicalAmountText, decimalAmountText, toCanonicalWalletNumber, type WalletNumber } from '@/shared';
 
 export const SIGNED_QR_PATTERN =
   /^vesk:\/\/qr\?v=1&id=([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})&s=([A-Za-z0-9_-]{22})$/;
@@ -25,10 +25,14 @@ function acceptAmount(text: string): string | null {
   return pointed;
 }
 
-/** A typed amount: any of the three scripts' digits, one decimal mark; a grouping mark refuses it. */
+/**
+ * A typed amount: any of the three scripts' digits, one decimal mark; a grouping mark, or a
+ * text that reads two ways, refuses it. Accepted, it is the one text of its value ("040.50"
+ * as "40.5"), which both a payment's kept key and its body carry.
+ */
 export function parseAmountInput(text: string): string | null {
   const amount = decimalAmountText(text);
-  return amount === null ? null : acceptAmount(amount);
+  return amount === null || acceptAmount(amount) === null ? null : canonicalAmountText(amount);
 }
 
 /** The wallet number and amount of a pay link, or null when the text is none. */

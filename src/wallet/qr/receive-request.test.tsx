@@ -82,7 +82,7 @@ describe('ReceiveRequest form', () => {
     expect(screen.queryByTestId('qr-receive-create')).toBeNull();
   });
 
-  it.each(['0', '1.2.3', '12.', '1,234.5', '۱۰٬۵'])('refuses %j before sending anything', async (typed) => {
+  it.each(['0', '1.2.3', '12.', '1,234.5', '۱۰٬۵', '1,000'])('refuses %j before sending anything', async (typed) => {
     const fake = service();
     renderReceive();
     await screen.findByText('Amount in TRY (optional)');

@@ -13,15 +13,18 @@ describe('wallet transfer amount', () => {
     ['1', true, '1'],
     ['10.5', true, '10.5'],
     ['10,5', true, '10.5'],
-    ['10.', true, '10.'],
-    ['10,', true, '10.'],
+    ['10.', true, '10'],
+    ['10,', true, '10'],
+    ['40.00', true, '40'],
+    ['040', true, '40'],
+    ['0,125', true, '0.125'],
     ['0.00000001', true, '0.00000001'],
     ['999999999999.99999999', true, '999999999999.99999999'],
     ['0', false, '0'],
-    ['0.0', false, '0.0'],
+    ['0.0', false, '0'],
     ['1234567890123', false, '1234567890123'],
     ['1.123456789', false, '1.123456789'],
-    ['.5', false, '.5'],
+    ['.5', false, '0.5'],
     ['1.2.3', false, '1.2.3'],
     ['1,5,', false, '1,5,'],
     ['', false, ''],
@@ -31,6 +34,10 @@ describe('wallet transfer amount', () => {
     ['1,234.5', false, '1,234.5'],
     ['1.234,5', false, '1.234,5'],
     ['12٬5', false, '12٬5'],
+    // A thousands grouping or three decimals: no reading without a guess.
+    ['1,000', false, '1,000'],
+    ['12.345', false, '12.345'],
+    ['۱۲,۳۴۵', false, '۱۲,۳۴۵'],
   ])('%j: valid %s, sent as %j', (typed, valid, sent) => {
     expect(isValidTransferAmount(typed)).toBe(valid);
     expect(amountForSending(typed)).toBe(sent);
@@ -83,19 +90,20 @@ describe('amount rules on any text', () => {
         const valid = isValidTransferAmount(text);
         const sent = amountForSending(text);
         if (!valid) return;
-        expect(sent).toMatch(/^\d{1,12}(\.\d{0,8})?$/);
-        // What is sent is a number the service reads, greater than zero.
-        expect(new Decimal(sent.endsWith('.') ? sent.slice(0, -1) : sent).greaterThan(0)).toBe(true);
+        // One text per value: no leading zeros, no trailing fraction zeros, no bare point.
+        expect(sent).toMatch(/^(0|[1-9]\d{0,11})(\.\d{0,7}[1-9])?$/);
+        expect(new Decimal(sent).greaterThan(0)).toBe(true);
       }),
     );
   });
 
-  it('accept every typed amount above zero and send it with a point', () => {
+  it('accept every typed amount above zero that reads one way, and send its value', () => {
     fc.assert(
       fc.property(typedAmount, (text) => {
-        const above = new Decimal(text.replace(',', '.').replace(/\.$/, '')).greaterThan(0);
-        expect(isValidTransferAmount(text)).toBe(above);
-        expect(amountForSending(text)).toBe(text.replace(',', '.'));
+        const value = new Decimal(text.replace(',', '.').replace(/\.$/, ''));
+        const twoWays = /^\d*[1-9]\d*[.,]\d{3}$/.test(text);
+        expect(isValidTransferAmount(text)).toBe(value.greaterThan(0) && !twoWays);
+        if (!twoWays) expect(amountForSending(text)).toBe(value.toFixed());
       }),
     );
   });

@@ -1,4 +1,4 @@
-import { decimalAmountText, isZeroSoFar, typedAmountText } from '@/shared';
+import { canonicalAmountText, decimalAmountText, isZeroSoFar, typedAmountText } from '@/shared';
 
 export const NOTE_MAX_LENGTH = 80;
 export const WALLET_NUMBER_MAX_LENGTH = 22;
@@ -7,9 +7,12 @@ export const WALLET_NUMBER_ERROR_AFTER = 8;
 
 const WALLET_AMOUNT_FORM = /^\d{1,12}(\.\d{0,8})?$/;
 
-/** The amount as the service reads it: its decimal comma becomes a point. */
+/**
+ * The amount as the request body and the kept send's key carry it: one text for one value,
+ * so "40.00" and "40" are the same transfer. A text that is no amount stays as typed.
+ */
 export function amountForSending(text: string): string {
-  return decimalAmountText(text) ?? text;
+  return canonicalAmountText(text) ?? text;
 }
 
 export function isValidTransferAmount(text: string): boolean {

@@ -262,16 +262,34 @@ describe('sending', () => {
     expect(service.sends()[0].note).toBe('rent');
   });
 
-  it.each([['10,'], ['10.']])('sends %j with a point at its end and shows it as a whole amount', async (typed) => {
+  // The confirmation and the success view show every decimal that goes out, at least two.
+  it.each<[string, string, string]>([
+    ['10,', '10', 'TRY 10.00'],
+    ['10.', '10', 'TRY 10.00'],
+    ['040.00', '40', 'TRY 40.00'],
+    ['10.5', '10.5', 'TRY 10.50'],
+    ['10.5555', '10.5555', 'TRY 10.5555'],
+    ['0,125', '0.125', 'TRY 0.125'],
+    ['1234.00000001', '1234.00000001', 'TRY 1,234.00000001'],
+  ])('sends %j as %j and confirms it as %j', async (typed, sentAmount, shown) => {
     const service = fakeService();
     renderForm();
     await fill('222222222222-TRY', typed);
     fireEvent.press(sendButton());
-    expect(await screen.findByText('Send TRY 10.00 to A*** B*** (222222222222-TRY)?')).toBeOnTheScreen();
+    expect(await screen.findByText(`Send ${shown} to A*** B*** (222222222222-TRY)?`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('transfer-confirm-send'));
     const success = await screen.findByTestId('transfer-success');
-    expect(within(success).getByText('TRY 10.00 was sent to A*** B***.')).toBeOnTheScreen();
-    expect(service.sends()[0].amount).toBe('10.');
+    expect(within(success).getByText(`${shown} was sent to A*** B***.`)).toBeOnTheScreen();
+    expect(service.sends()[0].amount).toBe(sentAmount);
+  });
+
+  it.each([['1,000'], ['12.345']])('refuses %j, which reads as a grouping or as decimals', async (typed) => {
+    const service = fakeService();
+    renderForm();
+    await fill('222222222222-TRY', typed);
+    expect(screen.getByText('Enter a valid amount.')).toBeOnTheScreen();
+    expect(sendButton()).toBeDisabled();
+    expect(service.sends()).toEqual([]);
   });
 
   it('limits the note to 80 characters', async () => {
@@ -350,6 +368,22 @@ describe('in Persian', () => {
     // The wallet number on its own line still reads left to right.
     expect(paragraph('222222222222-TRY')).toBe('ltr');
     expect(service.sends()[0]).toMatchObject({ toNumber: '222222222222-TRY', amount: '25.5' });
+  });
+
+  it('confirms every decimal of the amount in Persian digits, set apart from the sentence', async () => {
+    await act(() => changeLanguage('fa'));
+    const service = fakeService();
+    renderForm();
+    await screen.findAllByRole('button', { name: 'از کیف‌پول TRY' });
+    fireEvent.changeText(recipientField(), '222222222222-TRY');
+    await screen.findByText(`گیرنده: ${FSI}A*** B***${PDI} · ${FSI}TRY${PDI}`);
+    fireEvent.changeText(amountField(), '۰٫۱۲۵');
+    fireEvent.press(sendButton());
+    const amount = `${FSI}\u200eTRY\u00a0۰٫۱۲۵${PDI}`;
+    expect(await screen.findByText(`${amount} به ${FSI}A*** B***${PDI} (${FSI}222222222222-\u2060TRY${PDI}) ارسال شود؟`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transfer-confirm-send'));
+    expect(await screen.findByText(`${amount} برای ${FSI}A*** B***${PDI} ارسال شد.`)).toBeOnTheScreen();
+    expect(service.sends()[0].amount).toBe('0.125');
   });
 });
 
@@ -484,6 +518,8 @@ describe('request id', () => {
     ['a refusal', 'new', { status: 409, body: { code: 'INSUFFICIENT_FUNDS' } }, keep],
     ['a validation refusal', 'new', { status: 400, body: { code: 'INVALID_AMOUNT' } }, keep],
     ['no answer, then another amount', 'new', NO_ANSWER, () => fireEvent.changeText(amountField(), '11')],
+    ['no answer, then the same amount typed as "010.00"', 'same', NO_ANSWER, () => fireEvent.changeText(amountField(), '010.00')],
+    ['no answer, then a tenth of it typed as "1.0"', 'new', NO_ANSWER, () => fireEvent.changeText(amountField(), '1.0')],
     [
       'no answer, then another note',
       'new',
@@ -504,10 +540,11 @@ describe('request id', () => {
     await confirmSend();
     await screen.findByTestId('transfer-success');
 
-    const [first, second] = service.sends().map((body) => body.requestId);
-    expect(typeof first).toBe('string');
-    if (expected === 'same') expect(second).toBe(first);
-    else expect(second).not.toBe(first);
+    const [first, second] = service.sends();
+    expect(typeof first.requestId).toBe('string');
+    // A send under a kept id repeats the body it first went with.
+    if (expected === 'same') expect(second).toEqual(first);
+    else expect(second.requestId).not.toBe(first.requestId);
   });
 
   it.each<[string, 'same' | 'new', boolean]>([

@@ -10,7 +10,7 @@ import { Card } from '@/core/components/card';
 import { ErrorState, LoadingIndicator } from '@/core/components/states';
 import { TextInput } from '@/core/components/text-input';
 import { errorMessage } from '@/core/client/error-message';
-import { formatMoney } from '@/core/format/format';
+import { formatExactMoney } from '@/core/format/format';
 import { sentenceValue } from '@/core/localisation/bidi';
 import { useLanguage } from '@/core/localisation/i18n';
 import { useLockOpen } from '@/core/pin-lock/lock-open';
@@ -140,9 +140,10 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
     if (!chosen || !canonical || sendingNow.current) return;
     const amount = amountForSending(amountText);
     const cleanNote = noteForSending(note);
-    // What the success view shows is what this send carried, whatever is typed meanwhile.
+    // What the success view shows is what this send carried, whatever is typed meanwhile:
+    // every decimal of it, none rounded away.
     const summary: SentResult = {
-      amount: formatMoney(amount, chosen.currency, language),
+      amount: formatExactMoney(amount, chosen.currency, language),
       name: lookup?.ownerMasked ?? '',
       number: canonical,
     };
@@ -274,7 +275,7 @@ export function WalletTransferForm({ initialNumber, initialAmount }: WalletTrans
       <BottomSheet visible={confirmOpen} title={t('transfer.confirmTitle')} onClose={() => setConfirmOpen(false)}>
         <AppText color={colors.textSecondary}>
           {t('transfer.confirmText', {
-            amount: formatMoney(amountForSending(amountText), chosen?.currency ?? '', language),
+            amount: formatExactMoney(amountForSending(amountText), chosen?.currency ?? '', language),
             name: lookup?.ownerMasked ?? '',
             number: canonical ?? '',
           })}

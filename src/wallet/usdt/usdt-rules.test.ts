@@ -26,6 +26,9 @@ describe('USDT amount', () => {
     ['10000.01', '10000.01', false],
     ['10.', '10.', false],
     ['10.555', '10.555', false],
+    // Ten thousand or ten: refused either way, never read as ten.
+    ['10,000', '10,000', false],
+    ['1.000', '1.000', false],
     ['1000000', '1000000', false],
     ['', '', false],
     ['۱۲٫۵', '12.5', true],
