@@ -82,6 +82,8 @@ describe('isAmbiguousAmount', () => {
     ['1,00', false],
     ['1,0000', false],
     ['1000', false],
+    ['1234.567', false],
+    ['1234,567', false],
     ['1.', false],
     ['۱٫۰۰۰', true],
     ['۰٫۱۲۵', false],

@@ -38,8 +38,8 @@ export function typedAmountText(text: string): string {
  * Arabic decimal separator counts as a point: the field shows it as one.
  */
 export function isAmbiguousAmount(text: string): boolean {
-  const match = /^(\d+)[.,]\d{3}$/.exec(asciiAmountText(text).trim());
-  return match !== null && /[1-9]/.test(match[1]);
+  // A grouping mark stands after one to three digits: "1234.567" can only be decimals.
+  return /^0*[1-9]\d{0,2}[.,]\d{3}$/.test(asciiAmountText(text).trim());
 }
 
 /**

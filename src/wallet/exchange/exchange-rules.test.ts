@@ -103,7 +103,7 @@ describe('exchange rules on any text', () => {
     fc.assert(
       fc.property(typed, (text) => {
         const value = new Decimal(text.replace(',', '.').replace(/\.$/, ''));
-        const twoWays = /^\d*[1-9]\d*[.,]\d{3}$/.test(text);
+        const twoWays = /^0*[1-9]\d{0,2}[.,]\d{3}$/.test(text);
         expect(isValidExchangeAmount(text)).toBe(value.greaterThan(0) && !twoWays);
         if (!twoWays) expect(exchangeAmountForSending(text)).toBe(value.toFixed());
       }),

@@ -2,7 +2,7 @@ import type { PlainStore } from '@/core/storage/plain-store';
 
 import { createKeptOperations, KEPT_FOR_MS, readStoredEntries, type OperationKey } from './kept-operations';
 
-const TRANSFER: OperationKey = ['moneyOperation', 'transfer', 'w-try', '222222222222-TRY', '10.00', ''];
+const TRANSFER: OperationKey = ['moneyOperation', 'transfer', 'w-try', '222222222222-TRY', '10', ''];
 const EXCHANGE: OperationKey = ['moneyOperation', 'exchange', 'w-usd', 'w-eur', '100'];
 const STORED = 'vesk.moneyOperations.u-1';
 const START = Date.parse('2027-01-02T10:00:00Z');
@@ -141,6 +141,18 @@ describe('kept operations', () => {
       ],
     });
     expect(readStoredEntries(text, START)).toEqual([{ ...good, pending: false }]);
+  });
+
+  it('an amount an earlier version kept as typed is found under its one canonical text', () => {
+    const typed = (kind: string, amount: string): OperationKey => ['moneyOperation', kind, 'w-1', 'w-2', amount, ''] as unknown as OperationKey;
+    const text = JSON.stringify({
+      operations: [
+        { key: typed('transfer', '040.00'), requestId: 'lzx1a2b3-abc', since: START },
+        { key: typed('exchange', '12,50'), requestId: 'lzx1a2b3-def', since: START },
+        { key: typed('qrPayment', ''), requestId: 'lzx1a2b3-ghi', since: START },
+      ],
+    });
+    expect(readStoredEntries(text, START).map((entry) => entry.key[4])).toEqual(['40', '12.5', '']);
   });
 
   it('a first send ahead of the clock (a clock set back) is kept and runs out 24 hours from now', async () => {

@@ -18,6 +18,7 @@
  * no card number, PIN or token ever goes into a key.
  */
 import { plainStore, type PlainStore } from '@/core/storage/plain-store';
+import { canonicalAmountText } from '@/shared';
 import type { RequestId } from '@/wallet/wallets/request-id';
 
 export type OperationKind = 'transfer' | 'exchange' | 'qrPayment';
@@ -49,6 +50,22 @@ export type KeptOperations = {
 
 const nameOf = (key: readonly string[]) => JSON.stringify(key);
 
+/** Where every kind's key holds its amount, after the kind and two ids. */
+const AMOUNT_PART = 4;
+
+/**
+ * The key with its amount in the one canonical text: an earlier version kept the amount as it
+ * was typed ("40.00"), and the same operation now asks for it as "40".
+ */
+function withCanonicalAmount(key: OperationKey): OperationKey {
+  const amount = key[AMOUNT_PART];
+  const canonical = amount === undefined ? null : canonicalAmountText(amount);
+  if (canonical === null || canonical === amount) return key;
+  const parts = [...key];
+  parts[AMOUNT_PART] = canonical;
+  return parts as unknown as OperationKey;
+}
+
 function isKey(value: unknown): value is OperationKey {
   return (
     Array.isArray(value) &&
@@ -77,7 +94,7 @@ export function readStoredEntries(text: string | null, now: number): KeptEntry[]
     if (!isKey(key) || typeof requestId !== 'string' || !REQUEST_ID.test(requestId)) continue;
     if (typeof since !== 'number' || !Number.isFinite(since) || now - since >= KEPT_FOR_MS) continue;
     // A first send ahead of the clock (a clock set back) counts its hours from now.
-    entries.push({ key, requestId, since: Math.min(since, now), pending: false });
+    entries.push({ key: withCanonicalAmount(key), requestId, since: Math.min(since, now), pending: false });
   }
   return entries;
 }

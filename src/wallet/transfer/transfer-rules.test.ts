@@ -101,7 +101,7 @@ describe('amount rules on any text', () => {
     fc.assert(
       fc.property(typedAmount, (text) => {
         const value = new Decimal(text.replace(',', '.').replace(/\.$/, ''));
-        const twoWays = /^\d*[1-9]\d*[.,]\d{3}$/.test(text);
+        const twoWays = /^0*[1-9]\d{0,2}[.,]\d{3}$/.test(text);
         expect(isValidTransferAmount(text)).toBe(value.greaterThan(0) && !twoWays);
         if (!twoWays) expect(amountForSending(text)).toBe(value.toFixed());
       }),
