@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
+import { en } from '@/catalogues';
+import { CatalogueUnavailable, fetchCatalogue, hasCatalogue } from '@/core/localisation/i18n';
 import { setLanguage } from '@/core/localisation/language-preference';
 
 import { LanguageSelector } from './language-selector';
@@ -10,8 +12,19 @@ jest.mock('@/core/localisation/language-preference', () => ({
   setLanguage: jest.fn(() => Promise.resolve(false)),
 }));
 
+// The test set-up registers every catalogue; a test that needs one still to fetch says so.
+jest.mock('@/core/localisation/i18n', () => {
+  const actual = jest.requireActual('@/core/localisation/i18n');
+  return { ...actual, hasCatalogue: jest.fn(actual.hasCatalogue), fetchCatalogue: jest.fn(actual.fetchCatalogue) };
+});
+
 const setLanguageMock = setLanguage as jest.Mock;
-beforeEach(() => setLanguageMock.mockClear());
+const hasCatalogueMock = hasCatalogue as jest.Mock;
+const fetchCatalogueMock = fetchCatalogue as jest.Mock;
+beforeEach(() => {
+  setLanguageMock.mockClear();
+  fetchCatalogueMock.mockClear();
+});
 
 const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Language' }));
 
@@ -56,6 +69,44 @@ describe('LanguageSelector', () => {
     fireEvent.press(screen.getAllByRole('radio')[2]);
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Language' })).toBeOnTheScreen();
+  });
+
+  describe('with a catalogue still to fetch', () => {
+    beforeEach(() => hasCatalogueMock.mockImplementation((code: string) => code === 'en'));
+    afterEach(() => hasCatalogueMock.mockImplementation(jest.requireActual('@/core/localisation/i18n').hasCatalogue));
+
+    it('shows the network error in the sheet when it cannot be fetched, hands nothing over, and tries again', async () => {
+      fetchCatalogueMock.mockRejectedValueOnce(new CatalogueUnavailable('tr'));
+      render(<LanguageSelector />);
+      openSheet();
+      fireEvent.press(screen.getAllByRole('radio')[2]);
+      await act(async () => {});
+      expect(screen.getByRole('alert')).toHaveTextContent(en.errors.NETWORK_ERROR);
+      expect(screen.getAllByRole('radio')).toHaveLength(3);
+      expect(setLanguageMock).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent(/English/);
+
+      fetchCatalogueMock.mockResolvedValueOnce(undefined);
+      fireEvent.press(screen.getAllByRole('radio')[2]);
+      await act(async () => {});
+      expect(fetchCatalogueMock).toHaveBeenCalledTimes(2);
+      expect(setLanguageMock).toHaveBeenCalledWith('tr');
+      expect(screen.queryByRole('radio')).toBeNull();
+      openSheet();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('switches nothing when the sheet was closed before the fetch ended', async () => {
+      let fetched!: () => void;
+      fetchCatalogueMock.mockImplementationOnce(() => new Promise<void>((resolve) => (fetched = resolve)));
+      render(<LanguageSelector />);
+      openSheet();
+      fireEvent.press(screen.getAllByRole('radio')[1]);
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      await act(async () => fetched());
+      expect(setLanguageMock).not.toHaveBeenCalled();
+      expect(screen.queryByRole('radio')).toBeNull();
+    });
   });
 
   it('shows the new language on its button as soon as it is switched', async () => {

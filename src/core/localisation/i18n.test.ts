@@ -93,12 +93,15 @@ describe('a runtime as at start, with the English catalogue only', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('keeps the language it had when the fetch fails', async () => {
+  it('keeps the language it had when the fetch fails, and fetches again at the next switch', async () => {
     const { i18n, loadCatalogue } = freshRuntime();
     loadCatalogue.mockRejectedValueOnce(new Error('offline'));
-    await expect(i18n.switchLanguage('fa')).rejects.toThrow('offline');
+    await expect(i18n.switchLanguage('fa')).rejects.toBeInstanceOf(i18n.CatalogueUnavailable);
     expect(i18n.currentLanguage()).toBe('en');
     expect(i18n.hasCatalogue('fa')).toBe(false);
+    await i18n.switchLanguage('fa');
+    expect(loadCatalogue).toHaveBeenCalledTimes(2);
+    expect(i18n.currentLanguage()).toBe('fa');
   });
 });
 

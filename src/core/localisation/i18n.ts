@@ -1,7 +1,7 @@
 import i18next, { changeLanguage, use as addPlugin, type FormatterModule, type InitOptions, type Resource } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { en, loadCatalogue } from '@/catalogues';
+import { en, loadCatalogue, type Catalogue } from '@/catalogues';
 import { DEFAULT_LANGUAGE, isLanguage, type LanguageCode } from '@/shared';
 
 import { interpolatedValue } from './bidi';
@@ -64,13 +64,33 @@ export function currentLanguage(): LanguageCode {
   return isLanguage(i18next.language) ? i18next.language : DEFAULT_LANGUAGE;
 }
 
-/** Switches every lookup to the language, once its catalogue is fetched; rejects when it cannot be. */
-export async function switchLanguage(language: LanguageCode): Promise<void> {
-  if (!hasCatalogue(language)) {
-    const catalogue = await loadCatalogue(language);
-    // Another switch may have registered it meanwhile.
-    if (!i18next.hasResourceBundle(language, 'translation')) i18next.addResourceBundle(language, 'translation', catalogue);
+/** A language whose catalogue could not be fetched (no network, or a chunk of an older build gone). */
+export class CatalogueUnavailable extends Error {
+  constructor(readonly language: LanguageCode) {
+    super(`The ${language} catalogue could not be fetched`);
+    this.name = 'CatalogueUnavailable';
   }
+}
+
+/** Fetches the language's catalogue into the runtime; rejects with `CatalogueUnavailable`. */
+export async function fetchCatalogue(language: LanguageCode): Promise<void> {
+  if (hasCatalogue(language)) return;
+  let catalogue: Catalogue;
+  try {
+    catalogue = await loadCatalogue(language);
+  } catch {
+    throw new CatalogueUnavailable(language);
+  }
+  // Another fetch may have registered it meanwhile.
+  if (!i18next.hasResourceBundle(language, 'translation')) i18next.addResourceBundle(language, 'translation', catalogue);
+}
+
+/**
+ * Switches every lookup to the language, once its catalogue is fetched; rejects with
+ * `CatalogueUnavailable`, the language unchanged, when it cannot be.
+ */
+export async function switchLanguage(language: LanguageCode): Promise<void> {
+  await fetchCatalogue(language);
   await changeLanguage(language);
 }
 

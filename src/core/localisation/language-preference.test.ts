@@ -1,6 +1,7 @@
 import type { PlainStore } from '@/core/storage/plain-store';
 import type { LanguageCode } from '@/shared';
 
+import { CatalogueUnavailable } from './i18n';
 import { LANGUAGE_KEY, LANGUAGE_UNSYNCED_KEY, createLanguagePreference } from './language-preference';
 
 type Answer = { ok: boolean } | Error | 'never';
@@ -30,7 +31,15 @@ function setup({
   store = undefined as PlainStore | undefined,
 } = {}) {
   const memory = memoryStore(stored);
-  const state = { language, rtlInForce, requestedRtl: null as boolean | null, token, answer: { ok: true } as Answer };
+  const state = {
+    language,
+    rtlInForce,
+    requestedRtl: null as boolean | null,
+    token,
+    answer: { ok: true } as Answer,
+    // Languages whose catalogue cannot be fetched.
+    unfetchable: new Set<LanguageCode>(),
+  };
   const reload = jest.fn(async () => undefined);
   const apiFetch = jest.fn((_path: string, _request?: { method?: string; body?: string }) => {
     const answer = state.answer;
@@ -42,6 +51,7 @@ function setup({
     runtime: {
       current: () => state.language,
       switchTo: async (next) => {
+        if (state.unfetchable.has(next)) throw new CatalogueUnavailable(next);
         state.language = next;
       },
     },
@@ -171,6 +181,73 @@ describe('setLanguage', () => {
     await expect(app.setLanguage('tr')).resolves.toBe(false);
     expect(app.state.language).toBe('tr');
     expect(app.sentLanguages()).toEqual([patch('tr')]);
+  });
+});
+
+describe('a catalogue that cannot be fetched', () => {
+  const KEPT = { [LANGUAGE_KEY]: 'en', [LANGUAGE_UNSYNCED_KEY]: '1' };
+
+  it('rejects a chosen language and changes nothing, and a later choice fetches again', async () => {
+    const app = setup({ stored: KEPT });
+    app.state.unfetchable.add('fa');
+    await expect(app.setLanguage('fa')).rejects.toBeInstanceOf(CatalogueUnavailable);
+    expect(app.state).toMatchObject({ language: 'en', requestedRtl: null });
+    expect(Object.fromEntries(app.entries)).toEqual(KEPT);
+    expect(app.apiFetch).not.toHaveBeenCalled();
+    expect(app.reload).not.toHaveBeenCalled();
+
+    app.state.unfetchable.clear();
+    await expect(app.setLanguage('fa')).resolves.toBe(true);
+    expect(app.entries.get(LANGUAGE_KEY)).toBe('fa');
+  });
+
+  it('starts in the language the app has, left to right, keeping the saved choice for the next start', async () => {
+    const stored = { [LANGUAGE_KEY]: 'fa', [LANGUAGE_UNSYNCED_KEY]: '1' };
+    const app = setup({ stored });
+    app.state.unfetchable.add('fa');
+    await expect(app.initLanguage()).resolves.toBeUndefined();
+    expect(app.state).toMatchObject({ language: 'en', requestedRtl: false });
+    expect(Object.fromEntries(app.entries)).toEqual(stored);
+  });
+
+  it.each<LanguageCode>(['fa', 'tr'])(
+    'leaves the session language and every stored value when the service holds %s, and the next reconciliation tries again',
+    async (service) => {
+      const app = setup({ stored: { [LANGUAGE_KEY]: 'en' } });
+      app.state.unfetchable.add(service);
+      await expect(app.reconcileLanguageAfterLogin(service)).resolves.toBe('en');
+      expect(app.state).toMatchObject({ language: 'en', requestedRtl: null });
+      expect(Object.fromEntries(app.entries)).toEqual({ [LANGUAGE_KEY]: 'en' });
+      expect(app.apiFetch).not.toHaveBeenCalled();
+      expect(app.reload).not.toHaveBeenCalled();
+
+      app.state.unfetchable.clear();
+      await expect(app.reconcileLanguageAfterLogin(service)).resolves.toBe(service);
+      expect(app.entries.get(LANGUAGE_KEY)).toBe(service);
+    },
+  );
+
+  it('sends the saved choice, not the language shown instead, when it is still unsynced', async () => {
+    const app = setup({ stored: { [LANGUAGE_KEY]: 'fa', [LANGUAGE_UNSYNCED_KEY]: '1' } });
+    app.state.unfetchable.add('fa');
+    await app.initLanguage();
+    await expect(app.reconcileLanguageAfterLogin('tr')).resolves.toBe('en');
+    expect(app.sentLanguages()).toEqual([patch('fa')]);
+    expect(app.entries.get(LANGUAGE_KEY)).toBe('fa');
+  });
+
+  it.each<[string, LanguageCode, LanguageCode]>([
+    ['tries the saved choice again when the service holds it too', 'fa', 'fa'],
+    ['adopts the service language when it is the one shown', 'en', 'en'],
+  ])('after a start that could not show the saved choice, %s', async (_, service, saved) => {
+    const app = setup({ stored: { [LANGUAGE_KEY]: 'fa' } });
+    app.state.unfetchable.add('fa');
+    await app.initLanguage();
+    app.state.unfetchable.clear();
+    await expect(app.reconcileLanguageAfterLogin(service)).resolves.toBe(service);
+    expect(app.state.language).toBe(service);
+    expect(app.entries.get(LANGUAGE_KEY)).toBe(saved);
+    expect(app.apiFetch).not.toHaveBeenCalled();
   });
 });
 

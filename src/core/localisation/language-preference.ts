@@ -42,6 +42,9 @@ async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
 
 export function createLanguagePreference(deps: LanguagePreferenceDeps): LanguagePreference {
   const { store, runtime, direction } = deps;
+  // The saved choice when the start could not fetch its catalogue: the app shows another
+  // language, but this one is still the user's, the one to send and to compare with.
+  let unshownChoice: LanguageCode | null = null;
 
   async function readSavedLanguage(): Promise<LanguageCode> {
     try {
@@ -97,8 +100,11 @@ export function createLanguagePreference(deps: LanguagePreferenceDeps): Language
   }
 
   async function setLanguage(language: LanguageCode, { sync = true }: { sync?: boolean } = {}) {
-    await ignoringFailure(() => store.setItem(LANGUAGE_KEY, language));
+    // Switched before anything is written: a catalogue that cannot be fetched rejects here
+    // and leaves the saved language and the unsynced flag as they were.
     await runtime.switchTo(language);
+    unshownChoice = null;
+    await ignoringFailure(() => store.setItem(LANGUAGE_KEY, language));
     const changed = applyDirection(language);
     if (sync) await syncWithinLimit(language);
     else await clearUnsyncedLanguage();
@@ -109,19 +115,32 @@ export function createLanguagePreference(deps: LanguagePreferenceDeps): Language
 
   async function reconcileLanguageAfterLogin(serviceLanguage: unknown): Promise<LanguageCode> {
     const local = runtime.current();
+    const chosen = unshownChoice ?? local;
     if ((await hasUnsyncedLanguage()) || !isLanguage(serviceLanguage)) {
-      await syncLanguageToServer(local);
+      await syncLanguageToServer(chosen);
       return local;
     }
-    if (serviceLanguage !== local) await setLanguage(serviceLanguage, { sync: false });
+    if (serviceLanguage === local && serviceLanguage === chosen) return serviceLanguage;
+    try {
+      await setLanguage(serviceLanguage, { sync: false });
+    } catch {
+      // A catalogue that cannot be fetched never ends the session: the app keeps its language
+      // and the next restore or sign-in tries the service's again.
+      return local;
+    }
     return serviceLanguage;
   }
 
   async function initLanguage(): Promise<void> {
     const saved = await readSavedLanguage();
-    await runtime.switchTo(saved);
+    try {
+      await runtime.switchTo(saved);
+    } catch {
+      // The next start tries again; this one goes on in the language it has.
+      unshownChoice = saved;
+    }
     // No reload at start: a direction that differs takes effect from the next start.
-    applyDirection(saved);
+    applyDirection(runtime.current());
   }
 
   return {

@@ -1,7 +1,10 @@
 import { createApiClient, type Fetch } from '@/core/client/api-client';
 import { ApiError } from '@/core/client/api-error';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from '@/core/client/token-store';
+import { CatalogueUnavailable } from '@/core/localisation/i18n';
+import { LANGUAGE_KEY, createLanguagePreference } from '@/core/localisation/language-preference';
 import { createPinStore } from '@/core/pin-lock/pin-store';
+import type { PlainStore } from '@/core/storage/plain-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { createMemorySecureStore, type MemorySecureStore } from '@test/memory-secure-store';
 
@@ -390,6 +393,50 @@ describe('signIn', () => {
     expect(app.markFreshLogin).toHaveBeenCalled();
     expect(app.paths()).toEqual([]);
     expect(app.session.getState().status).toBe('loading');
+  });
+});
+
+describe('a language whose catalogue cannot be fetched', () => {
+  /** The real reconciliation, over a runtime that has English only and fetches nothing. */
+  function withUnfetchableCatalogues(app: ReturnType<typeof setup>) {
+    const plain = new Map([[LANGUAGE_KEY, 'en']]);
+    const store: PlainStore = {
+      getItem: async (key) => plain.get(key) ?? null,
+      setItem: async (key, value) => void plain.set(key, value),
+      removeItem: async (key) => void plain.delete(key),
+    };
+    const reload = jest.fn(async () => undefined);
+    const preference = createLanguagePreference({
+      store,
+      runtime: {
+        current: () => 'en',
+        switchTo: async (language) => {
+          if (language !== 'en') throw new CatalogueUnavailable(language);
+        },
+      },
+      direction: { isRtlInForce: () => false, requestRtl: () => undefined },
+      reload,
+      getAccessToken: async () => app.secure.entries.get(ACCESS_TOKEN_KEY) ?? null,
+      apiFetch: app.client.apiFetch,
+    });
+    app.reconcileLanguage.mockImplementation(preference.reconcileLanguageAfterLogin);
+    return { plain, reload };
+  }
+
+  const signInResult: VerifyOtpResult = { accessToken: 'a-new', refreshToken: 'r-new', user: { ...USER, preferredLanguage: 'fa' } };
+  it.each<[string, Tokens, (app: ReturnType<typeof setup>) => Promise<void>, Tokens]>([
+    ['a restore', OLD, (app) => app.operations.restore(), OLD],
+    ['a sign-in', {}, (app) => app.operations.signIn(signInResult), { access: 'a-new', refresh: 'r-new' }],
+  ])('keeps %s signed in, in the language the app has, with every stored value', async (_, stored, run, tokensAfter) => {
+    const app = setup(stored, { '/auth/me': () => json(200, USER) });
+    const language = withUnfetchableCatalogues(app);
+    await run(app);
+    expect(app.session.getState()).toEqual({ status: 'signedIn', user: USER });
+    expect(app.storedTokens()).toEqual(tokensAfter);
+    expect(app.pinKept()).toBe(true);
+    expect(Object.fromEntries(language.plain)).toEqual({ [LANGUAGE_KEY]: 'en' });
+    expect(app.paths()).toEqual(['/auth/me']);
+    expect(language.reload).not.toHaveBeenCalled();
   });
 });
 
