@@ -306,7 +306,12 @@ describe('the add sheet', () => {
     { name: 'card A after a dropped answer for it with another PIN', before: [[{ ...CARD_A, pin: '5678' }, dropped]], listAfter: onAccount, success: false },
     // A gateway's code-less 429 stands before a request the service never handled.
     { name: 'the same try after a 429 of the gateway', before: [[CARD_A, () => ({ status: 429 })]], listAfter: onAccount, success: false },
-    { name: 'the same try after a dropped answer, the list without it', before: [[CARD_A, dropped]], listAfter: () => ok([PHYSICAL, VIRTUAL]), success: false },
+    {
+      name: 'the same try after a dropped answer, the list holding its last four with another expiry',
+      before: [[CARD_A, dropped]],
+      listAfter: () => ok([PHYSICAL, VIRTUAL, { ...ADDED, expiryYear: 2031 }]),
+      success: false,
+    },
     {
       name: 'the same try after a dropped answer, the list unread',
       before: [[CARD_A, dropped]],
@@ -332,7 +337,7 @@ describe('the add sheet', () => {
       type('add-card-pin-repeat', typed.pin);
       await press();
       await flush();
-      if (typed !== CARD_A || answers.length > 0) fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      if (answers.length > 0) fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     }
     expect(service.count('POST', '/vesk-cards/activate')).toBe(before.length + 1);
     if (success) {
