@@ -16,6 +16,8 @@ import { BrandLogo } from './brand-logo';
 import { detectBrand, digitsOnly, parseExpiry } from './card-input';
 import { CardBanner, PinFields } from './card-sheet-parts';
 import {
+  activationAnswerLost,
+  activationKey,
   addCardErrors,
   CARD_NUMBER_MAX_LENGTH,
   EXPIRY_MAX_LENGTH,
@@ -45,6 +47,9 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
   const [tried, setTried] = useState(false);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // Activations sent from this sheet whose answer was lost, for as long as the sheet lives: the
+  // only ones an "already activated" answer may have come from. Memory only, like the form.
+  const [lostActivations] = useState(() => new Set<string>());
 
   // However the sheet goes away (closed, added, or put away under the PIN lock), what was
   // typed goes with it.
@@ -79,26 +84,26 @@ export function AddCardSheet({ visible, onClose, onAdded }: AddCardSheetProps) {
     if (hasErrors(errors) || !expiry) return;
     setSending(true);
     setMessage(null);
-    const cardNumber = digitsOnly(fields.number);
+    const body = { cardNumber: digitsOnly(fields.number), expiryMonth: expiry.month, expiryYear: expiry.year, pin: fields.pin };
+    const key = activationKey(body);
     try {
-      const answer = await activateCard({
-        cardNumber,
-        expiryMonth: expiry.month,
-        expiryYear: expiry.year,
-        pin: fields.pin,
-      });
+      const answer = await activateCard(body);
+      lostActivations.delete(key);
       empty();
       onAdded(answer);
     } catch (failure) {
-      // An earlier try whose answer was lost may have added it to this very account.
-      if (failure instanceof ApiError && failure.code === 'CARD_ALREADY_ACTIVATED') {
-        const own = await ownCardLike(cardNumber.slice(-4), expiry);
+      // The same activation sent before, whose answer was lost, may have added the card to this
+      // very account; any other "already activated" is a card this one cannot add.
+      if (failure instanceof ApiError && failure.code === 'CARD_ALREADY_ACTIVATED' && lostActivations.has(key)) {
+        const own = await ownCardLike(body.cardNumber.slice(-4), expiry);
         if (own) {
+          lostActivations.delete(key);
           empty();
           onAdded(own);
           return;
         }
       }
+      if (activationAnswerLost(failure)) lostActivations.add(key);
       // A refusal that comes after the sheet went away is not kept for its next opening.
       if (visibleNow.current) setMessage(errorMessage(t, failure));
       // Without an answer that settles it, the card may have changed all the same.

@@ -1,5 +1,7 @@
+import { ApiError } from '@/core/client/api-error';
 import { toAsciiDigits } from '@/shared';
 
+import type { CardActivationBody } from './cards-api';
 import { digitsOnly, formatCardNumber, formatExpiry, isPin, luhnValid, parseExpiry } from './card-input';
 
 export const CARD_NUMBER_MAX_LENGTH = 23;
@@ -39,3 +41,15 @@ export function addCardErrors(fields: AddCardFields): AddCardErrors {
 }
 
 export const hasErrors = (errors: object) => Object.keys(errors).length > 0;
+
+/**
+ * Whether an activation failed without an answer that settles it (none came, it came after the
+ * time-out, or the service failed), so that the card may have been added all the same.
+ */
+export function activationAnswerLost(failure: unknown): boolean {
+  return failure instanceof ApiError && (failure.status === 0 || failure.status === 408 || failure.status >= 500);
+}
+
+/** One activation as sent: a repeat with another PIN or expiry is another activation. */
+export const activationKey = ({ cardNumber, expiryMonth, expiryYear, pin }: CardActivationBody) =>
+  `${cardNumber}/${expiryMonth}/${expiryYear}/${pin}`;

@@ -284,29 +284,70 @@ describe('the add sheet', () => {
   });
 
   const ADDED: VeskCard = { id: 'c-new', kind: 'PHYSICAL', last4: '4242', brand: 'VISA', expiryMonth: 12, expiryYear: 2030, hasPin: true };
-  it.each<[string, Route, boolean]>([
-    ['holds the card', () => ok([PHYSICAL, VIRTUAL, ADDED]), true],
-    ['holds the last four with another expiry', () => ok([PHYSICAL, VIRTUAL, { ...ADDED, expiryYear: 2031 }]), false],
-    ['cannot be read', () => refused(503, 'INTERNAL_ERROR'), false],
-  ])('an activation refused as already added, when the list read again %s: success shown %s', async (_case, listAfter, success) => {
+  type Try = { number: string; expiry: string; pin: string };
+  const CARD_A: Try = { number: '4242424242424242', expiry: '1230', pin: '1234' };
+  const CARD_B: Try = { number: '5555555555554444', expiry: '0929', pin: '1234' };
+  const dropped: Route = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const onAccount: Route = () => ok([PHYSICAL, VIRTUAL, ADDED]);
+  // Each row: the tries sent before with their answers, then card A answered as already activated.
+  it.each<{ name: string; before: [Try, Route][]; listAfter: Route; success: boolean }>([
+    { name: 'a first try, the card already on this account', before: [], listAfter: onAccount, success: false },
+    { name: 'the same try after a dropped answer', before: [[CARD_A, dropped]], listAfter: onAccount, success: true },
+    { name: 'the same try after a 503', before: [[CARD_A, () => refused(503, 'INTERNAL_ERROR')]], listAfter: onAccount, success: true },
+    {
+      name: 'the same try after a dropped answer and then a refusal',
+      before: [[CARD_A, dropped], [CARD_A, () => refused(409, 'CARD_LIMIT_REACHED')]],
+      listAfter: onAccount,
+      success: true,
+    },
+    { name: 'card A after a dropped answer for card B', before: [[CARD_B, dropped]], listAfter: onAccount, success: false },
+    { name: 'card A after a dropped answer for it with another PIN', before: [[{ ...CARD_A, pin: '5678' }, dropped]], listAfter: onAccount, success: false },
+    // A gateway's code-less 429 stands before a request the service never handled.
+    { name: 'the same try after a 429 of the gateway', before: [[CARD_A, () => ({ status: 429 })]], listAfter: onAccount, success: false },
+    {
+      name: 'the same try after a dropped answer, the list holding its last four with another expiry',
+      before: [[CARD_A, dropped]],
+      listAfter: () => ok([PHYSICAL, VIRTUAL, { ...ADDED, expiryYear: 2031 }]),
+      success: false,
+    },
+    {
+      name: 'the same try after a dropped answer, the list unread',
+      before: [[CARD_A, dropped]],
+      listAfter: () => refused(503, 'INTERNAL_ERROR'),
+      success: false,
+    },
+  ])('already activated, for $name: success shown $success', async ({ before, listAfter, success }) => {
     let reads = 0;
+    const answers = [...before.map(([, answer]) => answer), () => refused(409, 'CARD_ALREADY_ACTIVATED')];
     const { service } = await openAdd({
       'GET /vesk-cards': (call) => (reads++ === 0 ? ok([PHYSICAL, VIRTUAL]) : listAfter(call)),
-      'POST /vesk-cards/activate': () => refused(409, 'CARD_ALREADY_ACTIVATED'),
+      'POST /vesk-cards/activate': (call) => answers.shift()!(call),
     });
-    type('add-card-number', '4242424242424242');
-    type('add-card-expiry', '1230');
-    type('add-card-pin', '1234');
-    type('add-card-pin-repeat', '1234');
-    await press();
-    await flush();
-    expect(service.count('GET', '/vesk-cards')).toBeGreaterThan(1);
+    // The sheet is closed and opened again between tries, as it stays mounted with the tab.
+    for (const typed of [...before.map(([tried]) => tried), CARD_A]) {
+      if (!screen.queryByText('Add your VESK card')) {
+        fireEvent.press(screen.getByTestId('cards-add'));
+        await screen.findByText('Add your VESK card');
+      }
+      type('add-card-number', typed.number);
+      type('add-card-expiry', typed.expiry);
+      type('add-card-pin', typed.pin);
+      type('add-card-pin-repeat', typed.pin);
+      await press();
+      await flush();
+      if (answers.length > 0) fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    }
+    expect(service.count('POST', '/vesk-cards/activate')).toBe(before.length + 1);
     if (success) {
       await screen.findByText('Card added.');
       expect(screen.queryByText('Add your VESK card')).toBeNull();
     } else {
-      await screen.findByText('This card has already been added to another account.');
+      // A list read that fails is tried again by the cache before the sheet gives its answer.
+      await within(await screen.findByTestId('add-card-message')).findByText('This card has already been added to another account.');
       expect(screen.queryByText('Card added.')).toBeNull();
+      expect(screen.getByTestId('add-card-pin').props.value).toBe('1234');
     }
   });
 
