@@ -44,6 +44,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in's ledger knows nothing of the resources kept beside it.
+    files: ['devservice/**'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     files: ['src/shared/**'],
     rules: {
       'no-restricted-imports': [
