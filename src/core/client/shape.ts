@@ -70,7 +70,7 @@ function entriesOf<E extends Entries>(entries: E, keepOthers: boolean): GenericS
       if (present || read !== undefined) output[key] = read;
     }
     if (keepOthers) {
-      for (const key in input) if (isCopyableKey(input, key) && !(key in entries)) output[key] = (input as Record<string, unknown>)[key];
+      for (const key in input) if (isCopyableKey(input, key) && !Object.hasOwn(entries, key)) output[key] = (input as Record<string, unknown>)[key];
     }
     return output as ObjectOutput<E>;
   });
