@@ -44,6 +44,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // valibot is there only to hold the answer checks against; the bundles never carry it.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'valibot', message: 'Answers are checked with @/core/client/shape; valibot is for its comparison test only.' }] },
+      ],
+    },
+  },
+  {
+    // The stand-in's ledger knows nothing of the resources kept beside it.
+    files: ['devservice/**'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     files: ['src/shared/**'],
     rules: {
       'no-restricted-imports': [

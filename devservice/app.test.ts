@@ -6,7 +6,7 @@ import { FaultBook } from './faults';
 import { DEMO_OTP_CODE, DEMO_PHONE, SECOND_VESK_NUMBER } from './fixtures';
 import { startDevService } from './server';
 import { DEFAULT_SETTINGS, readSettings } from './settings';
-import { DevStore } from './store';
+import { DevStore } from './stand-in';
 
 // Jest's preset swaps the global fetch for the app's own; the real socket is wanted here.
 function getOverNetwork(url: string): Promise<[number, unknown]> {

@@ -8,7 +8,7 @@ import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { ApiFailure, type ErrorBody } from './errors';
 import type { FaultBook } from './faults';
 import type { AppContext, AppEnv } from './http';
-import { authRoutes, PUBLIC_PATHS } from './routes/auth';
+import { authDesk, authRoutes, PUBLIC_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
 import { exchangeRoutes } from './routes/exchange';
 import { featureRoutes } from './routes/features';
@@ -25,7 +25,7 @@ import { userRoutes } from './routes/users';
 import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallets';
 import { API_PREFIX } from './settings';
-import type { DevStore } from './store';
+import type { Ledger } from './store';
 
 export type AppOptions = {
   origins: string[];
@@ -68,8 +68,9 @@ function replace(c: AppContext, body: string | null, status: number): Response {
   return c.res;
 }
 
-export function createApp(store: DevStore, faults: FaultBook, options: AppOptions): Hono<AppEnv> {
+export function createApp(store: Ledger, faults: FaultBook, options: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  const auth = authDesk(store);
 
   app.onError((error, c) => {
     if (error instanceof ApiFailure) return c.json(error.body, error.status);
@@ -119,7 +120,7 @@ export function createApp(store: DevStore, faults: FaultBook, options: AppOption
   app.use(`${API_PREFIX}/*`, async (c, next) => {
     const path = c.req.path.slice(API_PREFIX.length);
     if (c.req.method === 'POST' && PUBLIC_PATHS.includes(path)) return next();
-    const { user, sessionId } = store.authenticate(c.req.header('Authorization'));
+    const { user, sessionId } = auth.authenticate(c.req.header('Authorization'));
     c.set('user', user);
     c.set('sessionId', sessionId);
     await next();

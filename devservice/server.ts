@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import { FaultBook } from './faults';
 import { API_PREFIX, isLoopbackHost, type DevServiceSettings } from './settings';
-import { DevStore } from './store';
+import { DevStore } from './stand-in';
 
 export type RunningDevService = {
   /** "http://127.0.0.1:PORT" */

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { ApiFailure } from './errors';
 import { DEMO_OTP_CODE, DEMO_PHONE, DEMO_VESK_NUMBER, SECOND_PHONE, SECOND_VESK_NUMBER } from './fixtures';
-import { DevStore, luhnValid, turkishIban } from './store';
+import { luhnValid } from './routes/cards';
+import { DevStore } from './stand-in';
+import { turkishIban } from './store';
 
 function signIn(store: DevStore, phone: string) {
   const { challengeId } = store.requestOtp(phone, 'en');

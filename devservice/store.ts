@@ -13,18 +13,8 @@ import {
 } from './fixtures';
 import { addAmounts, decimalsOf, formatAmount, subtractAmounts } from './money';
 import { maskOwner } from './owners';
-import { AuthDesk } from './routes/auth';
-import { CardBook } from './routes/cards';
-import { cities, countries } from './routes/geo';
-import { submitKyc } from './routes/kyc';
-import { transactionOf, transactionPage } from './routes/transactions';
-import { TransferDesk } from './routes/transfers';
-import { updateUser } from './routes/users';
-import { currencies } from './routes/wallets';
 import { DEFAULT_SETTINGS, type DevServiceSettings } from './settings';
-import type { TokenPair } from '../src/core/client/token-store';
 import type { FeatureEntry } from '../src/core/feature-switches/features-api';
-import type { VeskCard as AppVeskCard } from '../src/wallet/cards/cards-api';
 import type { Transaction, TransactionType, Wallet } from '../src/wallet/wallets/wallets-api';
 
 export type { KycStatus, User };
@@ -32,15 +22,6 @@ export type { KycStatus, User };
 export type { Transaction, Wallet } from '../src/wallet/wallets/wallets-api';
 export type { FeatureEntry } from '../src/core/feature-switches/features-api';
 export type { TokenPair } from '../src/core/client/token-store';
-export { maskOwner } from './owners';
-export { luhnValid, MAX_CARDS_PER_USER } from './routes/cards';
-export { OTP_MAX_ATTEMPTS } from './routes/auth';
-
-/** The card as the service lists it; the app does not read its status. */
-export type VeskCard = AppVeskCard & { status: string };
-
-/** A stored answer: what a call gave, so that a repeated transfer can give it again. */
-export type Outcome = { status: 200 | 201; body: unknown };
 
 type WalletRecord = Omit<Wallet, 'number'> & { userId: string };
 type TransactionRecord = Transaction & { seq: number; userId: string };
@@ -49,8 +30,6 @@ export type StoreOptions = {
   settings?: Partial<DevServiceSettings>;
   now?: () => number;
 };
-
-export const MAX_PAGE_SIZE = 100;
 
 /** A Turkish IBAN with valid check digits (ISO 13616 mod 97). */
 export function turkishIban(account: string): string {
@@ -63,10 +42,10 @@ export function turkishIban(account: string): string {
 /**
  * The stand-in service's ledger, in memory: users, their standing (verification, feature
  * switches), wallets and transactions, and the moves of money every resource books through.
- * Each resource keeps its own rules beside its routes in `routes/`; the calls below that
- * only hand on to them keep one entry point for the routes and tests.
+ * Each resource keeps its own rules and state beside its routes in `routes/`, attached to
+ * the ledger it was made for and emptied with it.
  */
-export class DevStore {
+export class Ledger {
   readonly settings: DevServiceSettings;
   private readonly now: () => number;
 
@@ -78,10 +57,6 @@ export class DevStore {
   private transactions: TransactionRecord[] = [];
   private requestCounts = new Map<string, number>();
   private seq = 0;
-
-  readonly auth = new AuthDesk(this);
-  readonly cards = new CardBook(this);
-  readonly transfers = new TransferDesk(this);
 
   constructor(options: StoreOptions = {}) {
     this.settings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -216,10 +191,9 @@ export class DevStore {
     this.requestCounts.set(key, (this.requestCounts.get(key) ?? 0) + 1);
   }
 
-  counters(): { refreshCalls: number; transfersBooked: number; requests: Record<string, number> } {
+  requestsSeen(): { refreshCalls: number; requests: Record<string, number> } {
     return {
       refreshCalls: this.requestCounts.get('POST /auth/refresh') ?? 0,
-      transfersBooked: this.transfers.booked,
       requests: Object.fromEntries(this.requestCounts),
     };
   }
@@ -431,87 +405,5 @@ export class DevStore {
       counterpartyNumber: this.walletNumber(from),
     });
     return { payerTxId: out.id, payeeTxId: incoming.id, journalId, createdAt: at };
-  }
-
-  // ---- entry points of the resources in routes/ ----
-
-  requestOtp(phoneNumber: unknown, language: unknown) {
-    return this.auth.requestOtp(phoneNumber, language);
-  }
-
-  verifyOtp(challengeId: unknown, code: unknown) {
-    return this.auth.verifyOtp(challengeId, code);
-  }
-
-  refresh(refreshToken: unknown): TokenPair {
-    return this.auth.refresh(refreshToken);
-  }
-
-  authenticate(authorization: string | undefined) {
-    return this.auth.authenticate(authorization);
-  }
-
-  logout(sessionId: string): void {
-    this.auth.logout(sessionId);
-  }
-
-  expireAccessTokens(userId?: string): number {
-    return this.auth.expireAccessTokens(userId);
-  }
-
-  revokeSessions(userId?: string): number {
-    return this.auth.revokeSessions(userId);
-  }
-
-  updateUser(userId: string, patch: unknown): User {
-    return updateUser(this, userId, patch);
-  }
-
-  submitKyc(userId: string, body: unknown) {
-    return submitKyc(this, userId, body);
-  }
-
-  countries() {
-    return countries();
-  }
-
-  cities(code: string): string[] {
-    return cities(code);
-  }
-
-  currencies() {
-    return currencies();
-  }
-
-  transactionPage(userId: string, limitText: string | undefined, cursor: string | undefined) {
-    return transactionPage(this, userId, limitText, cursor);
-  }
-
-  transaction(userId: string, id: string): Transaction {
-    return transactionOf(this, userId, id);
-  }
-
-  lookupWallet(raw: unknown) {
-    return this.transfers.lookupWallet(raw);
-  }
-
-  transfer(userId: string, body: unknown): Outcome {
-    return this.transfers.transfer(userId, body);
-  }
-
-  cardsOf(userId: string): VeskCard[] {
-    return this.cards.cardsOf(userId);
-  }
-
-  activateCard(userId: string, body: unknown): VeskCard {
-    return this.cards.activateCard(userId, body);
-  }
-
-  setCardPin(userId: string, cardId: string, body: unknown): void {
-    this.cards.setCardPin(userId, cardId, body);
-  }
-
-  cardDetails(userId: string, cardId: string) {
-    return this.cards.cardDetails(userId, cardId);
   }
 }

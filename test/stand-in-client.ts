@@ -2,7 +2,7 @@
 import { createApp } from '../devservice/app';
 import { FaultBook } from '../devservice/faults';
 import { DEMO_OTP_CODE, DEMO_PHONE } from '../devservice/fixtures';
-import { DevStore } from '../devservice/store';
+import { DevStore } from '../devservice/stand-in';
 
 const API = 'http://stand-in/api/v1';
 

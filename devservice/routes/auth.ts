@@ -5,14 +5,14 @@ import { Hono } from 'hono';
 import { fail, invalidFields } from '../errors';
 import { DEMO_OTP_CODE, type User } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
+import { LANGUAGES } from '../languages';
 import type { DevServiceSettings } from '../settings';
-import type { DevStore, TokenPair } from '../store';
+import type { Ledger, TokenPair } from '../store';
 
 /** Paths that are called without an access token. */
 export const PUBLIC_PATHS = ['/auth/request-otp', '/auth/verify-otp', '/auth/refresh'];
 
 export const OTP_MAX_ATTEMPTS = 5;
-export const LANGUAGES = ['en', 'fa', 'tr'];
 const E164 = /^\+[1-9]\d{6,14}$/;
 
 type Session = { id: string; userId: string; revoked: boolean };
@@ -39,7 +39,7 @@ export class AuthDesk {
   private challenges = new Map<string, Challenge>();
   private lastChallengeAt = new Map<string, number>();
 
-  constructor(private readonly store: DevStore) {
+  constructor(private readonly store: Ledger) {
     store.onReset(() => {
       this.sessions.clear();
       this.accessGrants.clear();
@@ -169,28 +169,41 @@ export class AuthDesk {
   }
 }
 
-export function authRoutes(store: DevStore): Hono<AppEnv> {
+const desks = new WeakMap<Ledger, AuthDesk>();
+
+/** The one sign-in desk of a ledger, made on first use. */
+export function authDesk(store: Ledger): AuthDesk {
+  let desk = desks.get(store);
+  if (!desk) {
+    desk = new AuthDesk(store);
+    desks.set(store, desk);
+  }
+  return desk;
+}
+
+export function authRoutes(store: Ledger): Hono<AppEnv> {
+  const desk = authDesk(store);
   const routes = new Hono<AppEnv>();
 
   routes.post('/auth/request-otp', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;
-    return c.json(store.requestOtp(body?.phoneNumber, body?.language), 201);
+    return c.json(desk.requestOtp(body?.phoneNumber, body?.language), 201);
   });
 
   routes.post('/auth/verify-otp', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;
-    return c.json(store.verifyOtp(body?.challengeId, body?.code));
+    return c.json(desk.verifyOtp(body?.challengeId, body?.code));
   });
 
   routes.post('/auth/refresh', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;
-    return c.json(store.refresh(body?.refreshToken));
+    return c.json(desk.refresh(body?.refreshToken));
   });
 
   routes.get('/auth/me', (c) => c.json(store.user(c.get('user').id)));
 
   routes.post('/auth/logout', (c) => {
-    store.logout(c.get('sessionId'));
+    desk.logout(c.get('sessionId'));
     return c.body(null, 204);
   });
 

@@ -3,9 +3,13 @@ import { Hono } from 'hono';
 import { fail, invalidFields } from '../errors';
 import { SEED_CARDS, type SeedCard } from '../fixtures';
 import { isRecord, readJson, type AppEnv } from '../http';
-import type { DevStore, VeskCard } from '../store';
+import type { Ledger } from '../store';
+import type { VeskCard as AppVeskCard } from '../../src/wallet/cards/cards-api';
 
 export const MAX_CARDS_PER_USER = 10;
+
+/** The card as the service lists it; the app does not read its status. */
+export type VeskCard = AppVeskCard & { status: string };
 
 export function luhnValid(digits: string): boolean {
   if (!/^\d{12,19}$/.test(digits)) return false;
@@ -38,7 +42,7 @@ function publicCard(card: SeedCard): VeskCard {
 export class CardBook {
   private cards: SeedCard[] = [];
 
-  constructor(private readonly store: DevStore) {
+  constructor(private readonly store: Ledger) {
     this.seed();
     store.onReset(() => this.seed());
   }
@@ -100,18 +104,31 @@ export class CardBook {
   }
 }
 
-export function cardRoutes(store: DevStore): Hono<AppEnv> {
+const books = new WeakMap<Ledger, CardBook>();
+
+/** The one card book of a ledger, made on first use. */
+export function cardBook(store: Ledger): CardBook {
+  let book = books.get(store);
+  if (!book) {
+    book = new CardBook(store);
+    books.set(store, book);
+  }
+  return book;
+}
+
+export function cardRoutes(store: Ledger): Hono<AppEnv> {
+  const book = cardBook(store);
   const routes = new Hono<AppEnv>();
-  routes.get('/vesk-cards', (c) => c.json(store.cardsOf(c.get('user').id)));
-  routes.post('/vesk-cards/activate', async (c) => c.json(store.activateCard(c.get('user').id, await readJson(c)), 201));
+  routes.get('/vesk-cards', (c) => c.json(book.cardsOf(c.get('user').id)));
+  routes.post('/vesk-cards/activate', async (c) => c.json(book.activateCard(c.get('user').id, await readJson(c)), 201));
   routes.put('/vesk-cards/:id/pin', async (c) => {
-    store.setCardPin(c.get('user').id, c.req.param('id'), await readJson(c));
+    book.setCardPin(c.get('user').id, c.req.param('id'), await readJson(c));
     return c.body(null, 204);
   });
   routes.get('/vesk-cards/:id/details', (c) => {
     // Full card numbers must not linger in any cache on the way.
     c.header('Cache-Control', 'no-store');
-    return c.json(store.cardDetails(c.get('user').id, c.req.param('id')));
+    return c.json(book.cardDetails(c.get('user').id, c.req.param('id')));
   });
   return routes;
 }

@@ -3,7 +3,7 @@ import { signedInStandIn } from '@test/stand-in-client';
 
 import { Decimal } from 'decimal.js';
 
-import { DevStore } from '../store';
+import { DevStore } from '../stand-in';
 import { ExchangeBook } from './exchange';
 
 const setUp = signedInStandIn;

@@ -7,7 +7,7 @@ import { FEATURE_DISABLED_MESSAGES, fail, invalidFields } from '../errors';
 import { CURRENCIES } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { formatAmount, parseAmount } from '../money';
-import type { DevStore } from '../store';
+import type { Ledger } from '../store';
 
 /** Mid prices in US dollars; the quoted rate keeps a spread below them. */
 const USD_PRICE: Record<string, string> = { USD: '1', EUR: '1.087', GBP: '1.266', TRY: '0.02924' };
@@ -44,7 +44,7 @@ export class ExchangeBook {
   booked = 0;
 
   constructor(
-    private readonly store: DevStore,
+    private readonly store: Ledger,
     private readonly now: () => number = Date.now,
     readonly ttlMs: number = QUOTE_TTL_MS,
   ) {}
@@ -143,10 +143,10 @@ export class ExchangeBook {
   }
 }
 
-const books = new WeakMap<DevStore, ExchangeBook>();
+const books = new WeakMap<Ledger, ExchangeBook>();
 
 /** The quotes and exchanges kept beside a store; emptied whenever the store is reset. */
-export function exchangeBook(store: DevStore): ExchangeBook {
+export function exchangeBook(store: Ledger): ExchangeBook {
   let book = books.get(store);
   if (!book) {
     const created = new ExchangeBook(store);
@@ -157,7 +157,7 @@ export function exchangeBook(store: DevStore): ExchangeBook {
   return book;
 }
 
-export function exchangeRoutes(store: DevStore): Hono<AppEnv> {
+export function exchangeRoutes(store: Ledger): Hono<AppEnv> {
   const book = exchangeBook(store);
   const routes = new Hono<AppEnv>();
   routes.post('/exchange/quote', async (c) => c.json(book.quote(c.get('user').id, await readJson(c))));

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { fail } from '../errors';
 import type { KycStatus } from '../fixtures';
 import { isRecord, readJson, type AppEnv } from '../http';
-import type { DevStore } from '../store';
+import type { Ledger } from '../store';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -17,7 +17,7 @@ function fullDay(text: unknown): boolean {
 }
 
 /** The form road of verification: every field filled, real days, and a JPEG selfie. */
-export function submitKyc(store: DevStore, userId: string, body: unknown): { status: KycStatus } {
+export function submitKyc(store: Ledger, userId: string, body: unknown): { status: KycStatus } {
   store.requireFeature(userId, 'kyc.ordinary');
   const current = store.kycRecord(userId).status;
   if (current === 'APPROVED') throw fail(409, 'KYC_ALREADY_APPROVED');
@@ -38,9 +38,9 @@ export function submitKyc(store: DevStore, userId: string, body: unknown): { sta
   return { status: 'PENDING' };
 }
 
-export function kycRoutes(store: DevStore): Hono<AppEnv> {
+export function kycRoutes(store: Ledger): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get('/kyc/me', (c) => c.json(store.kycRecord(c.get('user').id)));
-  routes.post('/kyc', async (c) => c.json(store.submitKyc(c.get('user').id, await readJson(c)), 201));
+  routes.post('/kyc', async (c) => c.json(submitKyc(store, c.get('user').id, await readJson(c)), 201));
   return routes;
 }

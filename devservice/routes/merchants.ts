@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http';
-import type { DevStore } from '../store';
+import type { Ledger } from '../store';
 import { COFFEE_PICTURE_PNG } from './merchant-picture';
 
 export type Merchant = {
@@ -67,9 +67,9 @@ export class MerchantBook {
   }
 }
 
-const books = new WeakMap<DevStore, MerchantBook>();
+const books = new WeakMap<Ledger, MerchantBook>();
 
-export function merchantBook(store: DevStore): MerchantBook {
+export function merchantBook(store: Ledger): MerchantBook {
   let book = books.get(store);
   if (!book) {
     const created = new MerchantBook();
@@ -80,7 +80,7 @@ export function merchantBook(store: DevStore): MerchantBook {
   return book;
 }
 
-export function merchantRoutes(store: DevStore): Hono<AppEnv> {
+export function merchantRoutes(store: Ledger): Hono<AppEnv> {
   const book = merchantBook(store);
   const routes = new Hono<AppEnv>();
   routes.get('/merchants', (c) => c.json(book.list()));

@@ -3,7 +3,9 @@ import { Hono } from 'hono';
 import { fail, invalidFields } from '../errors';
 import { DEMO_PHONE, SEED_USERS, SECOND_PHONE, type User } from '../fixtures';
 import type { AppEnv } from '../http';
-import { MAX_PAGE_SIZE, maskOwner, type DevStore } from '../store';
+import { maskOwner } from '../owners';
+import { MAX_PAGE_SIZE } from '../paging';
+import type { Ledger } from '../store';
 
 export type NotificationParams = Partial<
   Record<'amount' | 'currency' | 'counterparty' | 'description' | 'last4' | 'kind' | 'brand' | 'reason', string>
@@ -115,10 +117,10 @@ export class NotificationBook {
   }
 }
 
-const books = new WeakMap<DevStore, NotificationBook>();
+const books = new WeakMap<Ledger, NotificationBook>();
 
 /** The notifications kept beside a store; emptied whenever the store is reset. */
-export function notificationBook(store: DevStore): NotificationBook {
+export function notificationBook(store: Ledger): NotificationBook {
   let book = books.get(store);
   if (!book) {
     const created = new NotificationBook();
@@ -129,7 +131,7 @@ export function notificationBook(store: DevStore): NotificationBook {
   return book;
 }
 
-export function notificationRoutes(store: DevStore): Hono<AppEnv> {
+export function notificationRoutes(store: Ledger): Hono<AppEnv> {
   const book = notificationBook(store);
   const routes = new Hono<AppEnv>();
   routes.get('/notifications', (c) => c.json(book.page(c.get('user'), c.req.query('limit'), c.req.query('cursor'))));

@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { validateTd3 } from '../../src/shared/mrz';
 import { fail, FEATURE_DISABLED_MESSAGES, invalidFields } from '../errors';
 import { readJson, type AppEnv } from '../http';
-import type { DevStore } from '../store';
+import type { Ledger } from '../store';
 
 // The passport case: the MRZ, then the chip (data and portrait) or a photo of the page,
 // then a live photo; a reviewer decides after that (here: a test switch).
@@ -74,7 +74,7 @@ export class PassportDesk {
   private seq = 0;
 
   constructor(
-    private readonly store: DevStore,
+    private readonly store: Ledger,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -231,10 +231,10 @@ export class PassportDesk {
   }
 }
 
-const desks = new WeakMap<DevStore, PassportDesk>();
+const desks = new WeakMap<Ledger, PassportDesk>();
 
 /** The one passport desk of a store, back to empty whenever the store is reset. */
-export function passportDesk(store: DevStore): PassportDesk {
+export function passportDesk(store: Ledger): PassportDesk {
   let desk = desks.get(store);
   if (!desk) {
     const created = new PassportDesk(store);
@@ -245,7 +245,7 @@ export function passportDesk(store: DevStore): PassportDesk {
   return desk;
 }
 
-export function passportRoutes(store: DevStore): Hono<AppEnv> {
+export function passportRoutes(store: Ledger): Hono<AppEnv> {
   const desk = passportDesk(store);
   const routes = new Hono<AppEnv>();
   routes.post('/kyc/passport/start', (c) => c.json(desk.start(c.get('user').id), 201));

@@ -2,7 +2,7 @@
 import { createApp } from '../app';
 import { FaultBook } from '../faults';
 import { DEMO_OTP_CODE, DEMO_PHONE, SECOND_PHONE } from '../fixtures';
-import { DevStore } from '../store';
+import { DevStore } from '../stand-in';
 import { QR_REQUEST_TTL_MS } from './qr';
 
 const API = 'http://stand-in/api/v1';

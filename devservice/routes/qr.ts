@@ -6,8 +6,9 @@ import { fail, invalidFields } from '../errors';
 import { CURRENCIES } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { formatAmount, isAtLeast, parseAmount } from '../money';
+import { maskOwner } from '../owners';
+import type { Ledger } from '../store';
 import type { QrPayResult, QrRequest, QrRequestStatus, ResolvedQr } from '../../src/wallet/qr/qr-api';
-import { maskOwner, type DevStore } from '../store';
 
 export type QrStatus = QrRequestStatus;
 
@@ -50,7 +51,7 @@ export class QrBook {
   private requests = new Map<string, QrRecord>();
   private booked = 0;
 
-  constructor(private readonly store: DevStore) {
+  constructor(private readonly store: Ledger) {
     store.onReset(() => {
       this.requests.clear();
       this.booked = 0;
@@ -208,10 +209,10 @@ export class QrBook {
   }
 }
 
-const books = new WeakMap<DevStore, QrBook>();
+const books = new WeakMap<Ledger, QrBook>();
 
 /** The one QR book of a store, made on first use. */
-export function qrBookOf(store: DevStore): QrBook {
+export function qrBookOf(store: Ledger): QrBook {
   let book = books.get(store);
   if (!book) {
     book = new QrBook(store);
@@ -220,7 +221,7 @@ export function qrBookOf(store: DevStore): QrBook {
   return book;
 }
 
-export function qrRoutes(store: DevStore): Hono<AppEnv> {
+export function qrRoutes(store: Ledger): Hono<AppEnv> {
   const book = qrBookOf(store);
   const routes = new Hono<AppEnv>();
   routes.post('/qr/requests', async (c) => c.json(book.create(c.get('user').id, await readJson(c)), 201));

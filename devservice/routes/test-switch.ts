@@ -4,15 +4,17 @@ import { fail, invalidFields } from '../errors';
 import { parseFault, type FaultBook, type FaultSpec } from '../faults';
 import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
-import type { DevStore, FeatureEntry, KycStatus } from '../store';
+import type { FeatureEntry, KycStatus, Ledger } from '../store';
+import { authDesk } from './auth';
 import { exchangeBook } from './exchange';
 import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
 import { qrBookOf } from './qr';
+import { transferDesk } from './transfers';
 import { usdtBook } from './usdt';
 
 const KYC_STATUSES: KycStatus[] = ['NOT_STARTED', 'PENDING', 'APPROVED', 'REJECTED'];
 
-function optionalPhone(store: DevStore, body: unknown): string | undefined {
+function optionalPhone(store: Ledger, body: unknown): string | undefined {
   const phone = (body as { phoneNumber?: unknown } | undefined)?.phoneNumber;
   if (phone === undefined) return undefined;
   const userId = typeof phone === 'string' ? store.userIdByPhone(phone) : undefined;
@@ -20,7 +22,7 @@ function optionalPhone(store: DevStore, body: unknown): string | undefined {
   return userId;
 }
 
-function requiredPhone(store: DevStore, body: unknown): string {
+function requiredPhone(store: Ledger, body: unknown): string {
   const userId = optionalPhone(store, body);
   if (!userId) throw invalidFields({ field: 'phoneNumber' });
   return userId;
@@ -39,8 +41,14 @@ function parseFeatures(value: unknown): FeatureEntry[] | null {
   return entries;
 }
 
+/** What the stand-in has seen and booked, as `/counters` gives it. */
+export function serviceCounters(store: Ledger): { refreshCalls: number; transfersBooked: number; requests: Record<string, number> } {
+  const { refreshCalls, requests } = store.requestsSeen();
+  return { refreshCalls, transfersBooked: transferDesk(store).booked, requests };
+}
+
 /** Routes with which browser tests steer the stand-in; they answer loopback peers only. */
-export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEnv> {
+export function testSwitchRoutes(store: Ledger, faults: FaultBook): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
   routes.use('*', async (c, next) => {
@@ -70,15 +78,15 @@ export function testSwitchRoutes(store: DevStore, faults: FaultBook): Hono<AppEn
 
   routes.post('/expire-access-token', async (c) => {
     const userId = optionalPhone(store, await readJson(c));
-    return c.json({ expired: store.expireAccessTokens(userId) });
+    return c.json({ expired: authDesk(store).expireAccessTokens(userId) });
   });
 
   routes.post('/revoke-sessions', async (c) => {
     const userId = optionalPhone(store, await readJson(c));
-    return c.json({ revoked: store.revokeSessions(userId) });
+    return c.json({ revoked: authDesk(store).revokeSessions(userId) });
   });
 
-  routes.get('/counters', (c) => c.json(store.counters()));
+  routes.get('/counters', (c) => c.json(serviceCounters(store)));
 
   routes.post('/transactions', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;

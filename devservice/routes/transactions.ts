@@ -2,11 +2,12 @@ import { Hono } from 'hono';
 
 import { fail, invalidFields } from '../errors';
 import type { AppEnv } from '../http';
-import { MAX_PAGE_SIZE, type DevStore, type Transaction } from '../store';
+import { MAX_PAGE_SIZE } from '../paging';
+import type { Ledger, Transaction } from '../store';
 
 /** Newest first; the cursor names the last item of the page before. */
 export function transactionPage(
-  store: DevStore,
+  store: Ledger,
   userId: string,
   limitText: string | undefined,
   cursor: string | undefined,
@@ -34,17 +35,17 @@ export function transactionPage(
   };
 }
 
-export function transactionOf(store: DevStore, userId: string, id: string): Transaction {
+export function transactionOf(store: Ledger, userId: string, id: string): Transaction {
   const tx = store.findTransaction(userId, id);
   if (!tx) throw fail(404, 'TRANSACTION_NOT_FOUND');
   return tx;
 }
 
-export function transactionRoutes(store: DevStore): Hono<AppEnv> {
+export function transactionRoutes(store: Ledger): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get('/transactions', (c) =>
-    c.json(store.transactionPage(c.get('user').id, c.req.query('limit'), c.req.query('cursor'))),
+    c.json(transactionPage(store, c.get('user').id, c.req.query('limit'), c.req.query('cursor'))),
   );
-  routes.get('/transactions/:id', (c) => c.json(store.transaction(c.get('user').id, c.req.param('id'))));
+  routes.get('/transactions/:id', (c) => c.json(transactionOf(store, c.get('user').id, c.req.param('id'))));
   return routes;
 }

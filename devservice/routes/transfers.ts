@@ -5,9 +5,12 @@ import { CURRENCIES } from '../fixtures';
 import { isRecord, readJson, type AppEnv } from '../http';
 import { decimalsOf, formatAmount, isAtLeast, parseAmount } from '../money';
 import { maskOwner } from '../owners';
-import type { DevStore, Outcome } from '../store';
+import type { Ledger } from '../store';
 
 const WALLET_NUMBER = /^(\d{12})-?([A-Z]{3})$/;
+
+/** A stored answer: what a call gave, so that a repeated transfer can give it again. */
+export type Outcome = { status: 200 | 201; body: unknown };
 
 type TransferRecord = { fingerprint: string; outcome: Outcome | ApiFailure };
 
@@ -22,7 +25,7 @@ export class TransferDesk {
   private transfers = new Map<string, TransferRecord>();
   private bookedCount = 0;
 
-  constructor(private readonly store: DevStore) {
+  constructor(private readonly store: Ledger) {
     store.onReset(() => {
       this.transfers.clear();
       this.bookedCount = 0;
@@ -113,11 +116,24 @@ export class TransferDesk {
   }
 }
 
-export function transferRoutes(store: DevStore): Hono<AppEnv> {
+const desks = new WeakMap<Ledger, TransferDesk>();
+
+/** The one transfer desk of a ledger, made on first use. */
+export function transferDesk(store: Ledger): TransferDesk {
+  let desk = desks.get(store);
+  if (!desk) {
+    desk = new TransferDesk(store);
+    desks.set(store, desk);
+  }
+  return desk;
+}
+
+export function transferRoutes(store: Ledger): Hono<AppEnv> {
+  const desk = transferDesk(store);
   const routes = new Hono<AppEnv>();
-  routes.get('/transfers/lookup', (c) => c.json(store.lookupWallet(c.req.query('number'))));
+  routes.get('/transfers/lookup', (c) => c.json(desk.lookupWallet(c.req.query('number'))));
   routes.post('/transfers', async (c) => {
-    const outcome = store.transfer(c.get('user').id, await readJson(c));
+    const outcome = desk.transfer(c.get('user').id, await readJson(c));
     return c.json(outcome.body, outcome.status);
   });
   return routes;

@@ -2,7 +2,7 @@
 import { signedInStandIn } from '@test/stand-in-client';
 
 import { DEMO_PHONE } from '../fixtures';
-import { DevStore } from '../store';
+import { DevStore } from '../stand-in';
 import { UsdtBook } from './usdt';
 
 const setUp = signedInStandIn;

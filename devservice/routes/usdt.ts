@@ -6,7 +6,7 @@ import { Hono } from 'hono';
 import { FEATURE_DISABLED_MESSAGES, fail, invalidFields } from '../errors';
 import type { AppEnv } from '../http';
 import { readJson } from '../http';
-import type { DevStore } from '../store';
+import type { Ledger } from '../store';
 
 export type UsdtDepositStatus = 'AWAITING_PAYMENT' | 'COMPLETED' | 'EXPIRED';
 
@@ -40,7 +40,7 @@ export class UsdtBook {
   private deposits: DepositRecord[] = [];
 
   constructor(
-    private readonly store: DevStore,
+    private readonly store: Ledger,
     private readonly now: () => number = Date.now,
     readonly ttlMs: number = DEPOSIT_TTL_MS,
   ) {}
@@ -110,10 +110,10 @@ export class UsdtBook {
   }
 }
 
-const books = new WeakMap<DevStore, UsdtBook>();
+const books = new WeakMap<Ledger, UsdtBook>();
 
 /** The deposits kept beside a store; emptied whenever the store is reset. */
-export function usdtBook(store: DevStore): UsdtBook {
+export function usdtBook(store: Ledger): UsdtBook {
   let book = books.get(store);
   if (!book) {
     const created = new UsdtBook(store);
@@ -124,7 +124,7 @@ export function usdtBook(store: DevStore): UsdtBook {
   return book;
 }
 
-export function usdtRoutes(store: DevStore): Hono<AppEnv> {
+export function usdtRoutes(store: Ledger): Hono<AppEnv> {
   const book = usdtBook(store);
   const routes = new Hono<AppEnv>();
   routes.post('/usdt/deposits', async (c) => c.json(book.create(c.get('user').id, await readJson(c)), 201));

@@ -3,8 +3,8 @@ import { Hono } from 'hono';
 import { fail, invalidFields } from '../errors';
 import { COUNTRIES, type User } from '../fixtures';
 import { isRecord, readJson, type AppEnv } from '../http';
-import type { DevStore } from '../store';
-import { LANGUAGES } from './auth';
+import { LANGUAGES } from '../languages';
+import type { Ledger } from '../store';
 
 // What a user may change about themselves; anything else in a patch is refused, not dropped,
 // so a client that sends a wrong key hears about it.
@@ -24,7 +24,7 @@ export function checkProfilePatch(patch: unknown): void {
 }
 
 /** Only the fields a user may edit are taken; the phone and VESK number stay. */
-export function updateUser(store: DevStore, userId: string, patch: unknown): User {
+export function updateUser(store: Ledger, userId: string, patch: unknown): User {
   if (!isRecord(patch)) throw invalidFields({ field: 'body' });
   const user = store.findUser(userId);
   if (!user) throw fail(404, 'USER_NOT_FOUND');
@@ -52,12 +52,12 @@ export function updateUser(store: DevStore, userId: string, patch: unknown): Use
   return { ...next };
 }
 
-export function userRoutes(store: DevStore): Hono<AppEnv> {
+export function userRoutes(store: Ledger): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.patch('/users/me', async (c) => {
     const patch = await readJson(c);
     checkProfilePatch(patch);
-    return c.json(store.updateUser(c.get('user').id, patch));
+    return c.json(updateUser(store, c.get('user').id, patch));
   });
   return routes;
 }

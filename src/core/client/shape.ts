@@ -1,5 +1,6 @@
 // The few answer checks the API modules need, written to read like a schema library's (and to
 // keep its rules for absent keys and defaults) without bringing a whole one into the bundle.
+// shape-against-valibot.test.ts holds every check the modules build to valibot's reading.
 //
 //   const wallet = v.looseObject({ id: v.string(), iban: v.nullish(v.string()) });
 //   v.safeParse(v.array(wallet), answer)
@@ -70,7 +71,7 @@ function entriesOf<E extends Entries>(entries: E, keepOthers: boolean): GenericS
       if (present || read !== undefined) output[key] = read;
     }
     if (keepOthers) {
-      for (const key in input) if (isCopyableKey(input, key) && !(key in entries)) output[key] = (input as Record<string, unknown>)[key];
+      for (const key in input) if (isCopyableKey(input, key) && !Object.hasOwn(entries, key)) output[key] = (input as Record<string, unknown>)[key];
     }
     return output as ObjectOutput<E>;
   });
