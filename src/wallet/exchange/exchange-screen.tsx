@@ -32,11 +32,14 @@ import {
   showsExchangeAmountError,
   walletPair,
 } from './exchange-rules';
-import { exchangeReducer, exchangeView, formKeyOf, initialExchangeState, quoteKeyOf, type ExchangeInputs, type ExchangeState } from './exchange-state';
+import { exchangeReducer, exchangeView, formKeyOf, initialExchangeState, quoteKeyOf, sending, type ExchangeInputs, type ExchangeState } from './exchange-state';
+import { findEarlierExchange } from './earlier-exchange';
 
 /** Typing settles for this long before a rate is asked for. */
 export const QUOTE_DELAY_MS = 500;
 const TICK_MS = 1000;
+
+const isReused = (failure: unknown) => failure instanceof ApiError && failure.code === 'IDEMPOTENCY_KEY_REUSED';
 
 /** The state of a screen just opened: its first round, matched to the inputs it opens with. */
 function opened(inputsKeyFor: (round: RequestId) => string): ExchangeState {
@@ -86,7 +89,7 @@ export function ExchangeScreen() {
   // Named by what it moves, not by its quote: a new rate for the same values is the same
   // exchange, and goes under the kept id while an earlier confirmation's outcome is unknown.
   const operation = useMoneyOperation(source && destination && amountValid ? operationKey('exchange', source.id, destination.id, amount) : null);
-  const busy = state.phase === 'confirming' || operation.status === 'pending';
+  const busy = sending(state) || operation.status === 'pending';
   const unknownOutcome = operation.status === 'unknown';
 
   const sourceWalletId = source?.id ?? null;
@@ -135,7 +138,7 @@ export function ExchangeScreen() {
     confirmingNow.current = true;
     dispatch({ type: 'confirmStarted' });
     try {
-      const outcome = await operation.run((id) => confirmExchange(token, id));
+      const outcome = await operation.run((id) => confirmExchange(token, id), { holdOpen: isReused });
       if (outcome.outcome === 'busy') return;
       if (outcome.outcome === 'done') {
         dispatch({ type: 'confirmed', result: outcome.value });
@@ -148,11 +151,22 @@ export function ExchangeScreen() {
         void refreshBalances();
         return;
       }
-      // The kept id already stands for an exchange the service booked: the earlier one went
-      // through, and this quote was not booked.
-      if (outcome.resent && outcome.failure instanceof ApiError && outcome.failure.code === 'IDEMPOTENCY_KEY_REUSED') {
-        dispatch({ type: 'confirmed', result: 'earlier' });
+      if (outcome.resent && isReused(outcome.failure)) {
+        // The kept id stands for something the service holds, booked or refused: only the
+        // transactions tell which. This quote was not booked either way.
+        dispatch({ type: 'checkStarted' });
+        const earlier = await findEarlierExchange({ walletId: source.id, amount, since: outcome.since });
         void refreshBalances();
+        if (earlier === 'booked') {
+          operation.settle();
+          dispatch({ type: 'confirmed', result: 'earlier' });
+        } else if (earlier === 'notBooked') {
+          // Nothing went out: the id is let go, so the next confirmation is a new exchange.
+          operation.settle();
+          const next = newRequestId();
+          dispatch({ type: 'refused', round: next, formKey: keyWith(next), message: t('qr.unknownOutcome') });
+        }
+        // Unread, the outcome stays open under the kept id: the next confirmation asks again.
         return;
       }
       // A refusal booked nothing: a new id, and a new quote for the same values; the reason stays.

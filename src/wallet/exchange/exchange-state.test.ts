@@ -85,6 +85,15 @@ describe('exchangeReducer', () => {
     expect(done).toMatchObject({ phase: 'done', result: 'earlier' });
   });
 
+  it.each<[string, ExchangeEvent[], Partial<ExchangeState>]>([
+    ['a reused id is checked, still busy', [{ type: 'checkStarted' }], { phase: 'checking' }],
+    ['a check that finds it booked shows the earlier exchange', [{ type: 'checkStarted' }, { type: 'confirmed', result: 'earlier' }, { type: 'confirmEnded' }], { phase: 'done', result: 'earlier' }],
+    ['a check that finds nothing starts a new round with its line', [{ type: 'checkStarted' }, { type: 'refused', round: 'r-2', formKey: 'f', message: 'Open.' }, { type: 'confirmEnded' }], { phase: 'form', round: 'r-2', message: { key: 'f', value: 'Open.' } }],
+    ['a check that reads nothing returns to the form as it was', [{ type: 'checkStarted' }, { type: 'confirmEnded' }], { phase: 'form', round: 'r-1', result: null }],
+  ])('%s', (_, events, expected) => {
+    expect(run(confirming, events)).toMatchObject(expected);
+  });
+
   it.each<[string, ExchangeEvent]>([
     ['a result', { type: 'confirmed', result: 'earlier' }],
     ['a refusal', { type: 'refused', round: 'r-9', formKey: 'x', message: 'x' }],

@@ -16,7 +16,8 @@ export type ExchangeInputs = {
 };
 
 export type ExchangeState = {
-  phase: 'form' | 'confirming' | 'done';
+  /** 'checking': a resent id was answered as reused; the transactions tell whether it was booked. */
+  phase: 'form' | 'confirming' | 'checking' | 'done';
   /**
    * Drawn anew after a refusal and for a new rate, each draw asking for a new quote. The id a
    * confirmation carries is the money operation's: kept while its outcome is unknown.
@@ -44,8 +45,12 @@ export type ExchangeEvent =
   | { type: 'ticked'; now: number }
   | { type: 'newRate'; round: RequestId }
   | { type: 'confirmStarted' }
+  | { type: 'checkStarted' }
   | { type: 'confirmed'; result: ExchangeResult | 'earlier' }
-  /** A refusal booked nothing: a new round for the same values, its reason kept for that round. */
+  /**
+   * Nothing was booked: a new round for the same values, its reason kept for that round (a
+   * refusal's text, or the open outcome of a reused id that the transactions do not show).
+   */
   | { type: 'refused'; round: RequestId; formKey: string; message: string }
   | { type: 'confirmEnded' };
 
@@ -61,6 +66,9 @@ export function quoteKeyOf(formKey: string, lockOpen: boolean): string {
 export function initialExchangeState(round: RequestId, inputsKey: string, now: number): ExchangeState {
   return { phase: 'form', round, inputsKey, quote: null, quotingKey: null, message: null, result: null, clock: now };
 }
+
+/** A confirmation is under way: sent, or its answer being checked. */
+export const sending = (state: ExchangeState) => state.phase === 'confirming' || state.phase === 'checking';
 
 export function exchangeReducer(state: ExchangeState, event: ExchangeEvent): ExchangeState {
   switch (event.type) {
@@ -86,13 +94,15 @@ export function exchangeReducer(state: ExchangeState, event: ExchangeEvent): Exc
       return { ...state, round: event.round };
     case 'confirmStarted':
       return state.phase === 'form' ? { ...state, phase: 'confirming', message: null } : state;
+    case 'checkStarted':
+      return state.phase === 'confirming' ? { ...state, phase: 'checking' } : state;
     case 'confirmed':
-      return state.phase === 'confirming' ? { ...state, phase: 'done', result: event.result } : state;
+      return sending(state) ? { ...state, phase: 'done', result: event.result } : state;
     case 'refused':
-      if (state.phase !== 'confirming') return state;
+      if (!sending(state)) return state;
       return { ...state, round: event.round, message: { key: event.formKey, value: event.message } };
     case 'confirmEnded':
-      return state.phase === 'confirming' ? { ...state, phase: 'form' } : state;
+      return sending(state) ? { ...state, phase: 'form' } : state;
   }
 }
 
