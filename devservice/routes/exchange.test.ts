@@ -4,7 +4,7 @@ import { signedInStandIn } from '@test/stand-in-client';
 import { Decimal } from 'decimal.js';
 
 import { DevStore } from '../stand-in';
-import { ExchangeBook } from './exchange';
+import { ExchangeBook, exchangeBook } from './exchange';
 
 const setUp = signedInStandIn;
 
@@ -42,6 +42,44 @@ describe('exchange of the stand-in', () => {
     const answer = await call('POST', '/exchange/quote', body);
     expect(answer.status).toBe(400);
     expect(answer.body.code).toBe(code);
+  });
+
+  it('keeps a refusal under its id when switched to: the id then answers as reused on another quote, with nothing booked', async () => {
+    const { call, testSwitch, balance } = await setUp();
+    const quote = async () => (await call('POST', '/exchange/quote', { from: 'USD', to: 'EUR', amount: '10' })).body.token;
+    expect(await testSwitch('/exchange/keep-refusal', { code: 'QUOTE_EXPIRED' })).toEqual({ status: 200, body: { code: 'QUOTE_EXPIRED' } });
+    const first = await quote();
+    const answers: [number, string][] = [];
+    for (const confirm of [{ quote: first, requestId: 'kept' }, { quote: first, requestId: 'kept' }, { quote: await quote(), requestId: 'kept' }]) {
+      const { status, body } = await call('POST', '/exchange', confirm);
+      answers.push([status, body.code]);
+    }
+    expect(answers).toEqual([[400, 'QUOTE_EXPIRED'], [400, 'QUOTE_EXPIRED'], [409, 'IDEMPOTENCY_KEY_REUSED']]);
+    expect(balance('USD')).toBe('1250.50');
+    // Only the one confirmation: a new id books.
+    expect((await call('POST', '/exchange', { quote: await quote(), requestId: 'new' })).status).toBe(200);
+    expect(balance('USD')).toBe('1240.50');
+  });
+
+  it.each([
+    ['no code keeps the balance refusal', undefined, 200],
+    ['a code it does not keep is refused', { code: 'INTERNAL_ERROR' }, 400],
+    ['a code that is not text is refused', { code: 422 }, 400],
+  ])('the keep-refusal switch: %s', async (_, body, status) => {
+    const { call, testSwitch } = await setUp();
+    expect((await testSwitch('/exchange/keep-refusal', body)).status).toBe(status);
+    const token = (await call('POST', '/exchange/quote', { from: 'USD', to: 'EUR', amount: '10' })).body.token;
+    const answer = await call('POST', '/exchange', { quote: token, requestId: 'r-1' });
+    expect(answer.body.code ?? null).toBe(status === 200 ? 'INSUFFICIENT_FUNDS' : null);
+  });
+
+  it('forgets a refusal to keep at a reset of the store', () => {
+    const store = new DevStore();
+    const book = exchangeBook(store);
+    book.keepNextRefusal('INSUFFICIENT_FUNDS');
+    store.reset();
+    book.confirm('u-demo', { quote: book.quote('u-demo', { from: 'USD', to: 'EUR', amount: '10' }).token, requestId: 'r-1' });
+    expect(book.booked).toBe(1);
   });
 
   it('refuses an expired quote and more than the balance, moving nothing', async () => {

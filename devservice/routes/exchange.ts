@@ -28,7 +28,11 @@ type Quote = {
   used: boolean;
 };
 
-type Outcome = { quote: string; result: ExchangeResult };
+/** A refusal the switch can have kept under its request id. */
+export const KEPT_REFUSALS = { INSUFFICIENT_FUNDS: 422, QUOTE_EXPIRED: 400, QUOTE_INVALID: 400 } as const;
+export type KeptRefusal = keyof typeof KEPT_REFUSALS;
+
+type Outcome = { quote: string; result: ExchangeResult } | { quote: string; refused: KeptRefusal };
 type ExchangeResult = { from: string; fromAmount: string; to: string; toAmount: string; requestId: string };
 
 const decimalsOf = (currency: string) => CURRENCIES.find((entry) => entry.code === currency)?.decimals ?? 2;
@@ -41,6 +45,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class ExchangeBook {
   private quotes = new Map<string, Quote>();
   private outcomes = new Map<string, Outcome>();
+  private refusalToKeep: KeptRefusal | null = null;
   booked = 0;
 
   constructor(
@@ -52,7 +57,17 @@ export class ExchangeBook {
   reset(): void {
     this.quotes.clear();
     this.outcomes.clear();
+    this.refusalToKeep = null;
     this.booked = 0;
+  }
+
+  /**
+   * The next confirmation is refused with `code` and the refusal kept under its request id, as
+   * a service may do: that id then answers the same refusal on its quote, and
+   * IDEMPOTENCY_KEY_REUSED on any other, though nothing was booked.
+   */
+  keepNextRefusal(code: KeptRefusal): void {
+    this.refusalToKeep = code;
   }
 
   private requireFeature(userId: string): void {
@@ -102,7 +117,7 @@ export class ExchangeBook {
    * A request id names the exchange booked under it: the same id with the same quote gives
    * that result again and moves nothing, also once the quote has run out; with another quote
    * it is refused as reused. A refusal books nothing and leaves the id free, as the ledger
-   * holds only bookings.
+   * holds only bookings (unless the switch keeps one, `keepNextRefusal`).
    */
   confirm(userId: string, body: unknown): ExchangeResult {
     if (!isRecord(body)) throw invalidFields({ field: 'body' });
@@ -113,7 +128,14 @@ export class ExchangeBook {
     const prior = this.outcomes.get(key);
     if (prior) {
       if (prior.quote !== token) throw fail(409, 'IDEMPOTENCY_KEY_REUSED');
+      if ('refused' in prior) throw fail(KEPT_REFUSALS[prior.refused], prior.refused);
       return prior.result;
+    }
+    const refused = this.refusalToKeep;
+    if (refused) {
+      this.refusalToKeep = null;
+      this.outcomes.set(key, { quote: token, refused });
+      throw fail(KEPT_REFUSALS[refused], refused);
     }
     const result = this.book(userId, token, requestId);
     this.outcomes.set(key, { quote: token, result });

@@ -6,7 +6,7 @@ import { readJson, type AppEnv } from '../http';
 import { isLoopbackHost } from '../settings';
 import type { FeatureEntry, KycStatus, Ledger } from '../store';
 import { authDesk } from './auth';
-import { exchangeBook } from './exchange';
+import { exchangeBook, KEPT_REFUSALS, type KeptRefusal } from './exchange';
 import { PASSPORT_CASE_STATUSES, passportDesk, type PassportCaseStatus } from './passport';
 import { qrBookOf } from './qr';
 import { transferDesk } from './transfers';
@@ -97,6 +97,15 @@ export function testSwitchRoutes(store: Ledger, faults: FaultBook): Hono<AppEnv>
   });
 
   routes.get('/exchange/counters', (c) => c.json({ exchangesBooked: exchangeBook(store).booked }));
+
+  // The next exchange confirmation refused with `code` (INSUFFICIENT_FUNDS unless named) and
+  // kept under its request id: a resend of that id on another quote answers IDEMPOTENCY_KEY_REUSED.
+  routes.post('/exchange/keep-refusal', async (c) => {
+    const code = ((await readJson(c)) as { code?: unknown } | undefined)?.code ?? 'INSUFFICIENT_FUNDS';
+    if (typeof code !== 'string' || !Object.hasOwn(KEPT_REFUSALS, code)) throw invalidFields({ field: 'code' });
+    exchangeBook(store).keepNextRefusal(code as KeptRefusal);
+    return c.json({ code });
+  });
 
   routes.post('/kyc', async (c) => {
     const body = (await readJson(c)) as Record<string, unknown> | undefined;

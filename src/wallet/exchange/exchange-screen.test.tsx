@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { createQueryClient } from '@/core/cache/query-client';
@@ -331,13 +331,27 @@ describe('confirm', () => {
   const UNKNOWN = 'We could not confirm the payment. Check your transactions before trying again.';
   const DONE = { from: 'USD', fromAmount: '10.00', to: 'EUR', toAmount: '9.12' };
 
+  /** The money an exchange of 10 took out of the USD wallet, booked now (or `at`). */
+  // The kept operations count time by the real clock, the first send's time too.
+  const outOfUsd = (n: number, at = jest.getRealSystemTime()) => ({
+    id: `t-${n}`,
+    walletId: 'w-usd',
+    type: 'EXCHANGE',
+    status: 'COMPLETED',
+    amount: '-10.00',
+    currency: 'USD',
+    createdAt: new Date(at).toISOString(),
+  });
+
   /**
    * A service that books once per request id, as the stand-in does: the first confirmation's
    * answer is lost (after booking it, or before it arrived), the same id on another quote is
-   * refused as reused once something is booked under it.
+   * refused as reused once something is booked under it. With `keepsRefusal`, the first
+   * confirmation is refused instead, and the refusal kept under its id like a booking.
    */
-  function idempotentService(firstArrives: boolean) {
+  function idempotentService(firstArrives: boolean, { keepsRefusal = false, history = (booked: object[]): Reply => ({ status: 200, body: { items: booked, nextCursor: null } }) } = {}) {
     const booked = new Map<string, unknown>();
+    const transactions: object[] = [];
     let calls = 0;
     return fakeService({
       'POST /exchange': ({ body }) => {
@@ -348,8 +362,10 @@ describe('confirm', () => {
         const prior = booked.get(id);
         if (prior !== undefined && prior !== body.quote) return { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED' } };
         booked.set(id, body.quote);
+        if (!(lost && keepsRefusal)) transactions.unshift(outOfUsd(calls));
         return lost ? NO_ANSWER : { status: 200, body: DONE };
       },
+      'GET /transactions?limit=20': () => history(transactions),
     });
   }
 
@@ -386,6 +402,83 @@ describe('confirm', () => {
     const [one, two] = service.confirms();
     expect(two.requestId).toBe(one.requestId);
     expect(two.quote).not.toBe(one.quote);
+  });
+
+  describe('a kept id answered as reused', () => {
+    // The first confirmation's answer is lost; the rate runs out and the new one is confirmed
+    // under the kept id, which the service answers as reused.
+    async function resentOnNewRate() {
+      const view = renderScreen();
+      await quoted();
+      fireEvent.press(mainButton());
+      await screen.findByText(UNKNOWN);
+      await tick(30_000);
+      fireEvent.press(screen.getByText('Get a new rate'));
+      await tick(QUOTE_DELAY_MS);
+      await screen.findByText('Confirm exchange');
+      view.invalidated.length = 0;
+      fireEvent.press(mainButton());
+      return view;
+    }
+
+    const reused = { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED' } };
+    const listed = (items: object[]): Reply => ({ status: 200, body: { items, nextCursor: null } });
+
+    it('is the earlier exchange only when the transactions show it booked since the first send', async () => {
+      const service = idempotentService(true);
+      const readsBefore = service.walletReads();
+      await resentOnNewRate();
+      await screen.findByTestId('exchange-done-earlier');
+      expect(screen.getByText('Exchange completed')).toBeTruthy();
+      // Read from the service itself, not the cache.
+      expect(service.walletReads()).toBeGreaterThan(readsBefore);
+    });
+
+    it.each<[string, (booked: object[]) => Reply]>([
+      ['the transactions show no such exchange', (booked) => listed(booked)],
+      // The same exchange a minute before the first send is another one.
+      ['only an exchange from before the first send', () => listed([outOfUsd(0, jest.getRealSystemTime() - 60_000)])],
+      ['only an exchange of the amount into the wallet', () => listed([{ ...outOfUsd(0), amount: '10.00' }])],
+    ])('is an open outcome when %s: the id is let go, the next confirmation is a new exchange', async (_, history) => {
+      const service = idempotentService(true, { keepsRefusal: true, history });
+      const { invalidated } = await resentOnNewRate();
+      // A new rate comes for a new exchange; the line stays.
+      await tick(QUOTE_DELAY_MS);
+      await waitFor(() => expect(service.quotesAsked()).toHaveLength(3));
+      await screen.findByTestId('exchange-quote');
+      expect(within(screen.getByTestId('exchange-alert')).getByText(UNKNOWN)).toBeTruthy();
+      expect(screen.queryByText('Exchange completed')).toBeNull();
+      expect(invalidated).toEqual([['wallets'], ['transactions']]);
+
+      fireEvent.press(mainButton());
+      await screen.findByTestId('exchange-done-amounts');
+      const [one, two, three] = service.confirms();
+      expect(two.requestId).toBe(one.requestId);
+      expect(three.requestId).not.toBe(one.requestId);
+    });
+
+    const OFFLINE: Reply = { fails: new TypeError('Network request failed') };
+    it.each<[string, string]>([
+      ['the transactions cannot be read', 'GET /transactions?limit=20'],
+      ['the wallets cannot be read', 'GET /wallets'],
+    ])('is never success when %s: the outcome stays open under the kept id', async (_, broken) => {
+      let confirms = 0;
+      // Each read answers until the reused answer has come.
+      const working: Record<string, Route> = { 'GET /wallets': () => ({ status: 200, body: WALLETS }), 'GET /transactions?limit=20': () => listed([]) };
+      const service = fakeService({
+        'POST /exchange': () => (confirms++ === 0 ? NO_ANSWER : reused),
+        [broken]: (call) => (confirms >= 2 ? OFFLINE : working[broken](call)),
+      });
+      const { invalidated } = await resentOnNewRate();
+      await waitFor(() => expect(invalidated).toEqual([['wallets'], ['transactions']]));
+      await waitFor(() => expect(mainButton()).toBeEnabled());
+      expect(within(screen.getByTestId('exchange-alert')).getByText(UNKNOWN)).toBeTruthy();
+      expect(screen.queryByText('Exchange completed')).toBeNull();
+      fireEvent.press(mainButton());
+      await waitFor(() => expect(service.confirms()).toHaveLength(3));
+      const [one, , three] = service.confirms();
+      expect(three.requestId).toBe(one.requestId);
+    });
   });
 
   it('a reused-id refusal of a fresh id is shown as the refusal it is', async () => {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,27 +19,33 @@ import { AppText } from '@/core/theme/app-text';
 import { colors, iconSizes, radii, spacing } from '@/core/theme/theme';
 import { operationKey, useMoneyOperation } from '@/wallet/money-operations/money-operations';
 import { AlertLine } from '@/wallet/transfer/alert-line';
-import { newRequestId } from '@/wallet/wallets/request-id';
+import { newRequestId, type RequestId } from '@/wallet/wallets/request-id';
 import { WalletPicker } from '@/wallet/wallets/wallet-picker';
 import { useWallets, walletKeys } from '@/wallet/wallets/wallets-queries';
 import { useGoBack } from '@/core/pin-lock/landing-route';
 
-import { confirmExchange, quoteExchange, type ExchangeQuote, type ExchangeResult } from './exchange-api';
+import { confirmExchange, quoteExchange } from './exchange-api';
 import {
   cleanExchangeAmount,
   exchangeAmountForSending,
   isValidExchangeAmount,
-  quoteSecondsLeft,
   showsExchangeAmountError,
   walletPair,
 } from './exchange-rules';
+import { exchangeReducer, exchangeView, formKeyOf, initialExchangeState, quoteKeyOf, sending, type ExchangeInputs, type ExchangeState } from './exchange-state';
+import { findEarlierExchange } from './earlier-exchange';
 
 /** Typing settles for this long before a rate is asked for. */
 export const QUOTE_DELAY_MS = 500;
 const TICK_MS = 1000;
 
-/** A value that holds only while the inputs it was made for are unchanged. */
-type Keyed<T> = { key: string; value: T };
+const isReused = (failure: unknown) => failure instanceof ApiError && failure.code === 'IDEMPOTENCY_KEY_REUSED';
+
+/** The state of a screen just opened: its first round, matched to the inputs it opens with. */
+function opened(inputsKeyFor: (round: RequestId) => string): ExchangeState {
+  const round = newRequestId();
+  return initialExchangeState(round, inputsKeyFor(round), Date.now());
+}
 
 export function Exchange() {
   return (
@@ -61,16 +67,6 @@ export function ExchangeScreen() {
   const [sourceId, setSourceId] = useState<string | null>(null);
   const [destinationId, setDestinationId] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
-  // Drawn anew after a refusal and for a new rate, each draw asking for a new quote. The id a
-  // confirmation carries is the money operation's: kept while its outcome is unknown.
-  const [round, setRound] = useState(newRequestId);
-  const [quote, setQuote] = useState<Keyed<ExchangeQuote> | null>(null);
-  const [quotingKey, setQuotingKey] = useState<string | null>(null);
-  const [message, setMessage] = useState<Keyed<string> | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  // 'earlier': the service already holds this exchange under its kept id; nothing new went out.
-  const [result, setResult] = useState<ExchangeResult | 'earlier' | null>(null);
-  const [clock, setClock] = useState(Date.now);
   const confirmingNow = useRef(false);
 
   const wallets = walletsQuery.data ?? [];
@@ -79,53 +75,40 @@ export function ExchangeScreen() {
   const destinationCurrency = destination?.currency ?? null;
   const amount = exchangeAmountForSending(amountText);
   const amountValid = isValidExchangeAmount(amountText);
-  const formKeyFor = (id: string) => JSON.stringify([source?.id ?? null, destination?.id ?? null, amount, amountValid, language, id]);
-  const formKey = formKeyFor(round);
-  const quoteKey = `${formKey}|${lockOpen}`;
+  const inputs: ExchangeInputs = { sourceId: source?.id ?? null, destinationId: destination?.id ?? null, amount, amountValid, language };
+  const [state, dispatch] = useReducer(exchangeReducer, (round: RequestId) => quoteKeyOf(formKeyOf(inputs, round), lockOpen), opened);
+  const formKeyFor = (id: string) => formKeyOf(inputs, id);
+  const formKey = formKeyFor(state.round);
+  const quoteKey = quoteKeyOf(formKey, lockOpen);
 
   // What was made for other inputs is gone for good, also when the inputs come back to them.
-  const [inputsKey, setInputsKey] = useState(quoteKey);
-  if (inputsKey !== quoteKey) {
-    setInputsKey(quoteKey);
-    if (quote && quote.key !== quoteKey) setQuote(null);
-    if (quotingKey !== null && quotingKey !== quoteKey) setQuotingKey(null);
-    if (message && message.key !== formKey) setMessage(null);
-  }
+  if (state.inputsKey !== quoteKey) dispatch({ type: 'inputsChanged', quoteKey, formKey });
 
-  // Only what was made for the inputs on display counts; anything older is left unseen.
-  const currentQuote = quote?.key === quoteKey ? quote.value : null;
-  const quoting = quotingKey === quoteKey;
-  const shownMessage = message?.key === formKey ? message.value : null;
-  const secondsLeft = currentQuote ? quoteSecondsLeft(currentQuote.expiresAt, clock) : 0;
-  const expired = currentQuote !== null && secondsLeft === 0;
+  const { quote: currentQuote, quoting, message: shownMessage, secondsLeft, expired } = exchangeView(state, formKey, quoteKey);
 
   // Named by what it moves, not by its quote: a new rate for the same values is the same
   // exchange, and goes under the kept id while an earlier confirmation's outcome is unknown.
   const operation = useMoneyOperation(source && destination && amountValid ? operationKey('exchange', source.id, destination.id, amount) : null);
-  const busy = confirming || operation.status === 'pending';
+  const busy = sending(state) || operation.status === 'pending';
   const unknownOutcome = operation.status === 'unknown';
 
   const sourceWalletId = source?.id ?? null;
   const destinationWalletId = destination?.id ?? null;
+  const round = state.round;
   useEffect(() => {
     if (!lockOpen || !sourceCurrency || !destinationCurrency || !amountValid) return;
     // Each change of input abandons the request before it: its answer is dropped unseen.
     let current = true;
-    const form = JSON.stringify([sourceWalletId, destinationWalletId, amount, amountValid, language, round]);
-    const key = `${form}|${lockOpen}`;
+    const form = formKeyOf({ sourceId: sourceWalletId, destinationId: destinationWalletId, amount, amountValid, language }, round);
+    const key = quoteKeyOf(form, lockOpen);
     const timer = setTimeout(() => {
-      setQuotingKey(key);
+      dispatch({ type: 'quoteStarted', quoteKey: key });
       quoteExchange(sourceCurrency, destinationCurrency, amount).then(
         (answer) => {
-          if (!current) return;
-          setQuote({ key, value: answer });
-          setClock(Date.now());
-          setQuotingKey(null);
+          if (current) dispatch({ type: 'quoted', quoteKey: key, quote: answer, now: Date.now() });
         },
         (failure: unknown) => {
-          if (!current) return;
-          setMessage({ key: form, value: errorMessage(failure) });
-          setQuotingKey(null);
+          if (current) dispatch({ type: 'quoteFailed', formKey: form, message: errorMessage(failure) });
         },
       );
     }, QUOTE_DELAY_MS);
@@ -138,7 +121,7 @@ export function ExchangeScreen() {
   const ticking = currentQuote !== null && !expired;
   useEffect(() => {
     if (!ticking) return;
-    const timer = setInterval(() => setClock(Date.now()), TICK_MS);
+    const timer = setInterval(() => dispatch({ type: 'ticked', now: Date.now() }), TICK_MS);
     return () => clearInterval(timer);
   }, [ticking, currentQuote]);
 
@@ -153,13 +136,12 @@ export function ExchangeScreen() {
     // The keys of the values this press confirms, whatever is typed meanwhile.
     const keyWith = formKeyFor;
     confirmingNow.current = true;
-    setConfirming(true);
-    setMessage(null);
+    dispatch({ type: 'confirmStarted' });
     try {
-      const outcome = await operation.run((id) => confirmExchange(token, id));
+      const outcome = await operation.run((id) => confirmExchange(token, id), { holdOpen: isReused });
       if (outcome.outcome === 'busy') return;
       if (outcome.outcome === 'done') {
-        setResult(outcome.value);
+        dispatch({ type: 'confirmed', result: outcome.value });
         void refreshBalances();
         return;
       }
@@ -169,25 +151,34 @@ export function ExchangeScreen() {
         void refreshBalances();
         return;
       }
-      // The kept id already stands for an exchange the service booked: the earlier one went
-      // through, and this quote was not booked.
-      if (outcome.resent && outcome.failure instanceof ApiError && outcome.failure.code === 'IDEMPOTENCY_KEY_REUSED') {
-        setResult('earlier');
+      if (outcome.resent && isReused(outcome.failure)) {
+        // The kept id stands for something the service holds, booked or refused: only the
+        // transactions tell which. This quote was not booked either way.
+        dispatch({ type: 'checkStarted' });
+        const earlier = await findEarlierExchange({ walletId: source.id, amount, since: outcome.since });
         void refreshBalances();
+        if (earlier === 'booked') {
+          operation.settle();
+          dispatch({ type: 'confirmed', result: 'earlier' });
+        } else if (earlier === 'notBooked') {
+          // Nothing went out: the id is let go, so the next confirmation is a new exchange.
+          operation.settle();
+          const next = newRequestId();
+          dispatch({ type: 'refused', round: next, formKey: keyWith(next), message: t('qr.unknownOutcome') });
+        }
+        // Unread, the outcome stays open under the kept id: the next confirmation asks again.
         return;
       }
-      const text = errorMessage(outcome.failure);
       // A refusal booked nothing: a new id, and a new quote for the same values; the reason stays.
       const next = newRequestId();
-      setRound(next);
-      setMessage({ key: keyWith(next), value: text });
+      dispatch({ type: 'refused', round: next, formKey: keyWith(next), message: errorMessage(outcome.failure) });
     } finally {
       confirmingNow.current = false;
-      setConfirming(false);
+      dispatch({ type: 'confirmEnded' });
     }
   };
 
-  const newRate = () => setRound(newRequestId());
+  const newRate = () => dispatch({ type: 'newRate', round: newRequestId() });
 
   const swap = () => {
     if (!source || !destination) return;
@@ -197,7 +188,8 @@ export function ExchangeScreen() {
 
   const header = <AppHeader title={t('exchange.title')} showBack />;
 
-  if (result) {
+  const result = state.result;
+  if (state.phase === 'done' && result) {
     return (
       <Screen header={header}>
         <Card testID="exchange-done" style={styles.done}>

@@ -118,6 +118,27 @@ describe('runOperation', () => {
     expect(await runOperation(store, KEY, send, ids())).toMatchObject({ outcome: 'refused', resent: true });
   });
 
+  it.each<[string, unknown, boolean, 'id-1' | 'id-2']>([
+    ['a refusal the caller holds open keeps the id', new ApiError(409, 'IDEMPOTENCY_KEY_REUSED'), true, 'id-1'],
+    ['a refusal the caller does not hold settles it', new ApiError(400, 'QUOTE_EXPIRED'), true, 'id-2'],
+    ['a fresh id refused is never held', new ApiError(409, 'IDEMPOTENCY_KEY_REUSED'), false, 'id-2'],
+  ])('%s, and tells when the id was first sent', async (_case, refusal, resent, next) => {
+    let clock = 1_000;
+    const store = createKeptOperations(
+      { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+      () => clock,
+    );
+    const fresh = ids();
+    const holdOpen = (failure: unknown) => failure instanceof ApiError && failure.code === 'IDEMPOTENCY_KEY_REUSED';
+    const { carried, send } = sender(...(resent ? [timeOut()] : []), refusal, 'booked');
+    if (resent) await runOperation(store, KEY, send, fresh);
+    clock = 5_000;
+    expect(await runOperation(store, KEY, send, fresh, { holdOpen })).toMatchObject({ outcome: 'refused', resent, since: resent ? 1_000 : 5_000 });
+    expect(keptOperation(store, KEY)?.status ?? null).toBe(next === 'id-1' ? 'unknown' : null);
+    await runOperation(store, KEY, send, fresh);
+    expect(carried[carried.length - 1]).toBe(next);
+  });
+
   it('sends nothing while a send of the same operation is out, and the answer that comes later settles it', async () => {
     const store = newStore();
     let answer!: (value: string) => void;
@@ -127,7 +148,7 @@ describe('runOperation', () => {
       return new Promise<string>((resolve) => (answer = resolve));
     };
     const first = runOperation(store, KEY, slow, ids());
-    await waitFor(() => expect(keptOperation(store, KEY)).toEqual({ status: 'pending', requestId: 'id-1' }));
+    await waitFor(() => expect(keptOperation(store, KEY)).toEqual({ status: 'pending', requestId: 'id-1', since: expect.any(Number) }));
     expect(await runOperation(store, KEY, slow, ids())).toEqual({ outcome: 'busy' });
     answer('booked');
     expect(await first).toEqual({ outcome: 'done', value: 'booked' });

@@ -18,6 +18,9 @@
  * - `status` is what is kept for the key: 'ready' (nothing), 'pending' (a send is out) or
  *   'unknown' (the last send got no answer that settles it).
  * - `settle()` ends the operation by hand, e.g. once a status check has found it booked.
+ * - A refusal of a resent id that does not tell whether its first send was booked (`holdOpen`)
+ *   keeps the id, for the caller to settle once it has looked; `since` is when the id was
+ *   first sent.
  *
  * Keys: the exchange as `operationKey('exchange', fromWalletId, toWalletId, amount)` (not its
  * quote: a new rate is the same exchange), the QR payment as
@@ -39,7 +42,7 @@ export type OperationStatus = 'ready' | 'pending' | 'unknown';
 
 export type OperationResult<T> =
   | { outcome: 'done'; value: T }
-  | { outcome: 'refused'; failure: unknown; resent: boolean }
+  | { outcome: 'refused'; failure: unknown; resent: boolean; since: number }
   | { outcome: 'unknown'; failure: unknown }
   | { outcome: 'busy' };
 
@@ -64,12 +67,24 @@ export function isDefiniteRefusal(failure: unknown): boolean {
   );
 }
 
+export type KeptOperation = {
+  status: 'pending' | 'unknown';
+  requestId: RequestId;
+  /** When its request id was first sent. */
+  since: number;
+};
+
 /** The send kept for the key, if any: still out, or left without a settling answer. */
-export function keptOperation(store: KeptOperations, key: OperationKey): { status: 'pending' | 'unknown'; requestId: RequestId } | null {
+export function keptOperation(store: KeptOperations, key: OperationKey): KeptOperation | null {
   const entry = store.get(key);
   if (!entry) return null;
-  return { status: entry.pending ? 'pending' : 'unknown', requestId: entry.requestId };
+  return { status: entry.pending ? 'pending' : 'unknown', requestId: entry.requestId, since: entry.since };
 }
+
+export type RunOptions = {
+  /** A refusal of a resent id after which its first send may still have been booked. */
+  holdOpen?: (failure: unknown) => boolean;
+};
 
 /** Forgets the operation: its next send draws a new id. */
 export function settleOperation(store: KeptOperations, key: OperationKey): void {
@@ -81,6 +96,7 @@ export async function runOperation<T>(
   key: OperationKey,
   send: (requestId: RequestId) => Promise<T>,
   freshId: () => RequestId = newRequestId,
+  options: RunOptions = {},
 ): Promise<OperationResult<T>> {
   // What a restart left must be known before an id is chosen.
   await store.ready();
@@ -89,14 +105,17 @@ export async function runOperation<T>(
   const requestId = kept?.requestId ?? freshId();
   // On disk before it goes out: a kill in the middle leaves the id to send again.
   await store.begin(key, requestId);
+  const since = keptOperation(store, key)?.since ?? Date.now();
   try {
     const value = await send(requestId);
     store.settle(key);
     return { outcome: 'done', value };
   } catch (failure) {
     if (isDefiniteRefusal(failure)) {
-      store.settle(key);
-      return { outcome: 'refused', failure, resent: kept !== null };
+      const resent = kept !== null;
+      if (resent && options.holdOpen?.(failure)) store.leaveOpen(key);
+      else store.settle(key);
+      return { outcome: 'refused', failure, resent, since };
     }
     store.leaveOpen(key);
     return { outcome: 'unknown', failure };
@@ -105,7 +124,7 @@ export async function runOperation<T>(
 
 export type MoneyOperation = {
   status: OperationStatus;
-  run<T>(send: (requestId: RequestId) => Promise<T>): Promise<OperationResult<T>>;
+  run<T>(send: (requestId: RequestId) => Promise<T>, options?: RunOptions): Promise<OperationResult<T>>;
   settle(): void;
 };
 
@@ -121,8 +140,8 @@ export function useMoneyOperation(key: OperationKey | null, store: KeptOperation
   const kept = key === null ? null : keptOperation(store, key);
   const status: OperationStatus = kept?.status ?? 'ready';
 
-  const run = <T,>(send: (requestId: RequestId) => Promise<T>): Promise<OperationResult<T>> =>
-    key === null ? Promise.reject(new Error('No money operation is named yet')) : runOperation(store, key, send);
+  const run = <T,>(send: (requestId: RequestId) => Promise<T>, options?: RunOptions): Promise<OperationResult<T>> =>
+    key === null ? Promise.reject(new Error('No money operation is named yet')) : runOperation(store, key, send, newRequestId, options);
   const settle = () => {
     if (key !== null) store.settle(key);
   };
