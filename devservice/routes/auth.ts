@@ -7,6 +7,7 @@ import { DEMO_OTP_CODE, type User } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { LANGUAGES } from '../languages';
 import type { DevServiceSettings } from '../settings';
+import { perLedger } from '../per-ledger';
 import type { Ledger, TokenPair } from '../store';
 
 /** Paths that are called without an access token. */
@@ -169,17 +170,8 @@ export class AuthDesk {
   }
 }
 
-const desks = new WeakMap<Ledger, AuthDesk>();
-
 /** The one sign-in desk of a ledger, made on first use. */
-export function authDesk(store: Ledger): AuthDesk {
-  let desk = desks.get(store);
-  if (!desk) {
-    desk = new AuthDesk(store);
-    desks.set(store, desk);
-  }
-  return desk;
-}
+export const authDesk = perLedger((store) => new AuthDesk(store));
 
 export function authRoutes(store: Ledger): Hono<AppEnv> {
   const desk = authDesk(store);

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { fail, invalidFields } from '../errors';
 import { SEED_CARDS, type SeedCard } from '../fixtures';
 import { isRecord, readJson, type AppEnv } from '../http';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 import type { VeskCard as AppVeskCard } from '../../src/wallet/cards/cards-api';
 
@@ -104,17 +105,8 @@ export class CardBook {
   }
 }
 
-const books = new WeakMap<Ledger, CardBook>();
-
 /** The one card book of a ledger, made on first use. */
-export function cardBook(store: Ledger): CardBook {
-  let book = books.get(store);
-  if (!book) {
-    book = new CardBook(store);
-    books.set(store, book);
-  }
-  return book;
-}
+export const cardBook = perLedger((store) => new CardBook(store));
 
 export function cardRoutes(store: Ledger): Hono<AppEnv> {
   const book = cardBook(store);

@@ -7,6 +7,7 @@ import { FEATURE_DISABLED_MESSAGES, fail, invalidFields } from '../errors';
 import { CURRENCIES } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { formatAmount, parseAmount } from '../money';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 
 /** Mid prices in US dollars; the quoted rate keeps a spread below them. */
@@ -165,19 +166,12 @@ export class ExchangeBook {
   }
 }
 
-const books = new WeakMap<Ledger, ExchangeBook>();
-
 /** The quotes and exchanges kept beside a store; emptied whenever the store is reset. */
-export function exchangeBook(store: Ledger): ExchangeBook {
-  let book = books.get(store);
-  if (!book) {
-    const created = new ExchangeBook(store);
-    store.onReset(() => created.reset());
-    books.set(store, created);
-    book = created;
-  }
-  return book;
-}
+export const exchangeBook = perLedger((store) => {
+  const created = new ExchangeBook(store);
+  store.onReset(() => created.reset());
+  return created;
+});
 
 export function exchangeRoutes(store: Ledger): Hono<AppEnv> {
   const book = exchangeBook(store);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 import { COFFEE_PICTURE_PNG } from './merchant-picture';
 
@@ -67,18 +68,11 @@ export class MerchantBook {
   }
 }
 
-const books = new WeakMap<Ledger, MerchantBook>();
-
-export function merchantBook(store: Ledger): MerchantBook {
-  let book = books.get(store);
-  if (!book) {
-    const created = new MerchantBook();
-    store.onReset(() => created.reset());
-    books.set(store, created);
-    book = created;
-  }
-  return book;
-}
+export const merchantBook = perLedger((store) => {
+  const created = new MerchantBook();
+  store.onReset(() => created.reset());
+  return created;
+});
 
 export function merchantRoutes(store: Ledger): Hono<AppEnv> {
   const book = merchantBook(store);

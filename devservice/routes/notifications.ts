@@ -5,6 +5,7 @@ import { DEMO_PHONE, SEED_USERS, SECOND_PHONE, type User } from '../fixtures';
 import type { AppEnv } from '../http';
 import { maskOwner } from '../owners';
 import { MAX_PAGE_SIZE } from '../paging';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 
 export type NotificationParams = Partial<
@@ -117,19 +118,12 @@ export class NotificationBook {
   }
 }
 
-const books = new WeakMap<Ledger, NotificationBook>();
-
 /** The notifications kept beside a store; emptied whenever the store is reset. */
-export function notificationBook(store: Ledger): NotificationBook {
-  let book = books.get(store);
-  if (!book) {
-    const created = new NotificationBook();
-    store.onReset(() => created.reset());
-    books.set(store, created);
-    book = created;
-  }
-  return book;
-}
+export const notificationBook = perLedger((store) => {
+  const created = new NotificationBook();
+  store.onReset(() => created.reset());
+  return created;
+});
 
 export function notificationRoutes(store: Ledger): Hono<AppEnv> {
   const book = notificationBook(store);

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { validateTd3 } from '../../src/shared/mrz';
 import { fail, FEATURE_DISABLED_MESSAGES, invalidFields } from '../errors';
 import { readJson, type AppEnv } from '../http';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 
 // The passport case: the MRZ, then the chip (data and portrait) or a photo of the page,
@@ -231,19 +232,12 @@ export class PassportDesk {
   }
 }
 
-const desks = new WeakMap<Ledger, PassportDesk>();
-
 /** The one passport desk of a store, back to empty whenever the store is reset. */
-export function passportDesk(store: Ledger): PassportDesk {
-  let desk = desks.get(store);
-  if (!desk) {
-    const created = new PassportDesk(store);
-    store.onReset(() => created.reset());
-    desks.set(store, created);
-    desk = created;
-  }
-  return desk;
-}
+export const passportDesk = perLedger((store) => {
+  const created = new PassportDesk(store);
+  store.onReset(() => created.reset());
+  return created;
+});
 
 export function passportRoutes(store: Ledger): Hono<AppEnv> {
   const desk = passportDesk(store);

@@ -7,6 +7,7 @@ import { CURRENCIES } from '../fixtures';
 import { readJson, type AppEnv } from '../http';
 import { formatAmount, isAtLeast, parseAmount } from '../money';
 import { maskOwner } from '../owners';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 import type { QrPayResult, QrRequest, QrRequestStatus, ResolvedQr } from '../../src/wallet/qr/qr-api';
 
@@ -209,17 +210,8 @@ export class QrBook {
   }
 }
 
-const books = new WeakMap<Ledger, QrBook>();
-
 /** The one QR book of a store, made on first use. */
-export function qrBookOf(store: Ledger): QrBook {
-  let book = books.get(store);
-  if (!book) {
-    book = new QrBook(store);
-    books.set(store, book);
-  }
-  return book;
-}
+export const qrBookOf = perLedger((store) => new QrBook(store));
 
 export function qrRoutes(store: Ledger): Hono<AppEnv> {
   const book = qrBookOf(store);

@@ -5,6 +5,7 @@ import { CURRENCIES } from '../fixtures';
 import { isRecord, readJson, type AppEnv } from '../http';
 import { decimalsOf, formatAmount, isAtLeast, parseAmount } from '../money';
 import { maskOwner } from '../owners';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 
 const WALLET_NUMBER = /^(\d{12})-?([A-Z]{3})$/;
@@ -116,17 +117,8 @@ export class TransferDesk {
   }
 }
 
-const desks = new WeakMap<Ledger, TransferDesk>();
-
 /** The one transfer desk of a ledger, made on first use. */
-export function transferDesk(store: Ledger): TransferDesk {
-  let desk = desks.get(store);
-  if (!desk) {
-    desk = new TransferDesk(store);
-    desks.set(store, desk);
-  }
-  return desk;
-}
+export const transferDesk = perLedger((store) => new TransferDesk(store));
 
 export function transferRoutes(store: Ledger): Hono<AppEnv> {
   const desk = transferDesk(store);

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { FEATURE_DISABLED_MESSAGES, fail, invalidFields } from '../errors';
 import type { AppEnv } from '../http';
 import { readJson } from '../http';
+import { perLedger } from '../per-ledger';
 import type { Ledger } from '../store';
 
 export type UsdtDepositStatus = 'AWAITING_PAYMENT' | 'COMPLETED' | 'EXPIRED';
@@ -110,19 +111,12 @@ export class UsdtBook {
   }
 }
 
-const books = new WeakMap<Ledger, UsdtBook>();
-
 /** The deposits kept beside a store; emptied whenever the store is reset. */
-export function usdtBook(store: Ledger): UsdtBook {
-  let book = books.get(store);
-  if (!book) {
-    const created = new UsdtBook(store);
-    store.onReset(() => created.reset());
-    books.set(store, created);
-    book = created;
-  }
-  return book;
-}
+export const usdtBook = perLedger((store) => {
+  const created = new UsdtBook(store);
+  store.onReset(() => created.reset());
+  return created;
+});
 
 export function usdtRoutes(store: Ledger): Hono<AppEnv> {
   const book = usdtBook(store);
