@@ -116,6 +116,39 @@ export async function waitForCounters(ready, { timeoutMs = 15000 } = {}) {
 }
 
 /**
+ * Hands the page's clock to the test (call it before the app loads) and counts the page's
+ * calls in flight, for `runClock`.
+ */
+export async function holdClock(page) {
+  await page.addInitScript(() => {
+    const original = globalThis.fetch;
+    globalThis.__callsInFlight = 0;
+    globalThis.fetch = (...args) => {
+      globalThis.__callsInFlight += 1;
+      return original.apply(globalThis, args).finally(() => {
+        globalThis.__callsInFlight -= 1;
+      });
+    };
+  });
+  await page.clock.install();
+}
+
+/**
+ * Runs the clock of a page under `holdClock` `ms` on, a second at a time, each second's calls
+ * answered before the next: time passes as for a phone beside the service, and no answer runs
+ * out on the page's clock while it is on its way.
+ */
+export async function runClock(page, ms, { stepMs = 1000 } = {}) {
+  for (let left = ms; left > 0; left -= stepMs) {
+    await page.clock.runFor(Math.min(stepMs, left));
+    for (const until = Date.now() + 10000; (await page.evaluate(() => globalThis.__callsInFlight)) > 0; ) {
+      if (Date.now() > until) throw new Error('a call of the page went unanswered for 10 s');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+/**
  * A test body on a fresh page in its own context. The page must raise no uncaught error; on
  * a failure its last picture is kept in e2e/.artifacts/.
  */

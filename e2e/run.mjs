@@ -2,6 +2,7 @@
 // workers, each with a stand-in service and a web server of its own on free loopback ports
 // (the worker's server hands out the export pointed at the worker's service), one file at a
 // time per worker. Extra arguments name test files; VESK_E2E_WORKERS sets how many workers.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
