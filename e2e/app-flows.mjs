@@ -141,10 +141,28 @@ export async function holdClock(page) {
 export async function runClock(page, ms, { stepMs = 1000 } = {}) {
   for (let left = ms; left > 0; left -= stepMs) {
     await page.clock.runFor(Math.min(stepMs, left));
-    for (const until = Date.now() + 10000; (await page.evaluate(() => globalThis.__callsInFlight)) > 0; ) {
-      if (Date.now() > until) throw new Error('a call of the page went unanswered for 10 s');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await callsAnswered(page);
+  }
+}
+
+/** Waits until every call of a page under `holdClock` has its answer (or has failed). */
+export async function callsAnswered(page) {
+  for (const until = Date.now() + 10000; (await page.evaluate(() => globalThis.__callsInFlight)) > 0; ) {
+    if (Date.now() > until) throw new Error('a call of the page went unanswered for 10 s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Runs the clock of a page under `holdClock` on, a second at a time, until the stand-in's
+ * counters satisfy `ready` (for up to `limitMs` of it), and gives them.
+ */
+export async function runClockUntilCounted(page, ready, { limitMs = 40000 } = {}) {
+  for (let spent = 0; ; spent += 1000) {
+    const seen = await counters();
+    if (ready(seen)) return seen;
+    if (spent >= limitMs) throw new Error(`the stand-in's counters never got there: ${JSON.stringify(seen)}`);
+    await runClock(page, 1000);
   }
 }
 

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { after, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { counters, en, GOOD_PIN, hideAndShowPage, holdClock, onFreshPage, runClock, signedIn, tapPin, waitForCounters } from './app-flows.mjs';
+import { callsAnswered, counters, en, GOOD_PIN, hideAndShowPage, holdClock, onFreshPage, runClock, runClockUntilCounted, signedIn, tapPin, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, fakeCamera, fixtures, resetService, stayOnMachine, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -338,19 +338,6 @@ const requestsTo = (requests, prefix) =>
     .filter(([call]) => call.startsWith(prefix))
     .reduce((sum, [, count]) => sum + count, 0);
 
-/**
- * Runs the page's clock on a second at a time until the stand-in's counters satisfy `ready`,
- * for up to `limitMs` of it.
- */
-async function clockUntilCounted(page, ready, limitMs = QUIET_MS) {
-  for (let spent = 0; ; spent += 1000) {
-    const seen = await counters();
-    if (ready(seen)) return seen;
-    if (spent >= limitMs) throw new Error(`the stand-in's counters never got there: ${JSON.stringify(seen)}`);
-    await runClock(page, 1000);
-  }
-}
-
 /** The stand-in's request counts after `ms` more of the page's clock. */
 async function requestsAfter(page, ms) {
   await runClock(page, ms);
@@ -366,7 +353,7 @@ test(
     const unread = 'GET /notifications/unread-count';
     // Shown, the dashboard polls the count.
     const before = requestsTo((await waitForCounters(({ requests }) => requests[unread] >= 1)).requests, unread);
-    await clockUntilCounted(page, ({ requests }) => requests[unread] > before);
+    await runClockUntilCounted(page, ({ requests }) => requests[unread] > before);
 
     await page.getByRole('tab', { name: en.nav.rewards }).click();
     await page.waitForURL((url) => url.pathname === '/rewards');
@@ -428,9 +415,11 @@ for (const { name, arrange, open, poll } of polls) {
       await open(page);
       // The poll runs while the lock is open.
       const started = requestsTo((await counters()).requests, poll);
-      await clockUntilCounted(page, ({ requests }) => requestsTo(requests, poll) > started);
+      await runClockUntilCounted(page, ({ requests }) => requestsTo(requests, poll) > started);
 
       await lock(page, { clock: true });
+      // What the return to the foreground had already sent on its way counts as before.
+      await callsAnswered(page);
       const closed = (await counters()).requests;
       assert.deepEqual(await requestsAfter(page, QUIET_MS), closed);
       assert.deepEqual(outside, []);
