@@ -58,17 +58,21 @@ export async function openWelcome(page, catalogue = en) {
 
 /**
  * From the welcome screen through the phone form and the code entry, up to the PIN set-up.
- * `mode` "signup" takes "Get started", "login" the log-in link.
+ * `mode` "signup" takes "Get started", "login" the log-in link; without `typeCode` it stops on
+ * the code entry (the code, once typed, is sent at once and the screen moves on).
  */
-export async function signInThroughScreens(page, { phone, mode = 'login', catalogue = en }) {
+export async function signInThroughScreens(page, { phone, mode = 'login', catalogue = en, typeCode = true }) {
   if (mode === 'signup') await page.getByText(catalogue.welcome.start, { exact: true }).click();
   else await page.getByTestId('welcome-login').click();
   await page.waitForURL(mode === 'signup' ? /\/signup$/ : /\/login$/);
   await page.getByLabel(catalogue.auth.phoneLabel, { exact: true }).fill(nationalPart(phone));
   await page.getByTestId('send-code').click();
   await page.waitForURL(/\/verify-otp\?/);
-  await page.getByTestId('otp-input').fill(fixtures.DEMO_OTP_CODE);
+  if (typeCode) await typeSignInCode(page);
 }
+
+/** Types the stand-in's sign-in code on the code entry. */
+export const typeSignInCode = (page) => page.getByTestId('otp-input').fill(fixtures.DEMO_OTP_CODE);
 
 /** Presses the digits on the PIN pad. */
 export async function tapPin(page, pin) {

@@ -36,15 +36,19 @@ function workerCount(files) {
   return Math.min(count, files.length);
 }
 
-/** Longest first by the last run's figures; files without one by size, largest first. */
+/**
+ * Longest first, by the last run's figures; a file without one (new, or a fresh checkout) is
+ * reckoned by its size at the rate of the files that have one.
+ */
 async function longestFirst(files) {
   const last = await readFile(durationsFile, 'utf8').then(JSON.parse, () => ({}));
   const sizes = new Map(await Promise.all(files.map(async (file) => [file, (await stat(file)).size])));
-  const known = (file) => typeof last[relative(root, file)] === 'number';
-  return [...files].sort((a, b) => {
-    if (known(a) !== known(b)) return known(a) ? 1 : -1;
-    return known(a) ? last[relative(root, b)] - last[relative(root, a)] : sizes.get(b) - sizes.get(a);
-  });
+  const known = files.filter((file) => typeof last[relative(root, file)] === 'number');
+  const msPerByte = known.length
+    ? known.reduce((sum, file) => sum + last[relative(root, file)], 0) / known.reduce((sum, file) => sum + sizes.get(file), 0)
+    : 1;
+  const estimate = (file) => last[relative(root, file)] ?? sizes.get(file) * msPerByte;
+  return [...files].sort((a, b) => estimate(b) - estimate(a));
 }
 
 /** Fails unless the app served at `origin` calls `apiUrl` (and not `builtFor`, when it differs). */
