@@ -171,6 +171,32 @@ export async function runClockUntilCounted(page, ready, { limitMs = 40000 } = {}
 }
 
 /**
+ * Runs `check` with the clock of a page under `holdClock` standing still but for what `check`
+ * runs of it itself, so that nothing the check waits for comes from the page's time going on.
+ */
+export async function withClockStill(page, check) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  try {
+    return await check();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/**
+ * Once the stand-in holds its answer to `call` (a fault with `delayMs`), the clock of the page
+ * (under `holdClock`) runs past the app's time-out and stands still: the app gives up on its own
+ * clock, and `shown` (what it then shows) must come before the held answer.
+ */
+export async function heldPastTimeOut(page, { method, path }, shown) {
+  await waitForCounters(({ requests }) => (requests[`${method} ${path}`] ?? 0) >= 1);
+  return withClockStill(page, async () => {
+    await page.clock.runFor(SLOWER_THAN_TIME_OUT_MS);
+    return shown();
+  });
+}
+
+/**
  * A test body on a fresh page in its own context. The page must raise no uncaught error; on
  * a failure its last picture is kept in e2e/.artifacts/.
  */

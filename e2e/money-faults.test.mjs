@@ -8,6 +8,7 @@ import {
   counters,
   en,
   GOOD_PIN,
+  heldPastTimeOut,
   holdClock,
   onFreshPage,
   openFromDashboard,
@@ -70,22 +71,6 @@ function escape(text) {
 }
 
 const requestsOf = async (key) => (await counters()).requests[key] ?? 0;
-
-/**
- * Once the stand-in holds its answer to `call`, the page's clock (under `holdClock`) stands
- * still but for a run past the app's time-out: the app gives up on its own clock, and `shown`
- * (what it then shows) must come before the held answer, with no more time on the page.
- */
-async function heldPastTimeOut(page, { method, path }, shown) {
-  await waitForCounters(({ requests }) => (requests[`${method} ${path}`] ?? 0) >= 1);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  try {
-    await page.clock.runFor(SLOWER_THAN_TIME_OUT_MS);
-    return await shown();
-  } finally {
-    await page.clock.resume();
-  }
-}
 
 // ---- the wallet transfer ----
 
