@@ -58,17 +58,21 @@ export async function openWelcome(page, catalogue = en) {
 
 /**
  * From the welcome screen through the phone form and the code entry, up to the PIN set-up.
- * `mode` "signup" takes "Get started", "login" the log-in link.
+ * `mode` "signup" takes "Get started", "login" the log-in link; without `typeCode` it stops on
+ * the code entry (the code, once typed, is sent at once and the screen moves on).
  */
-export async function signInThroughScreens(page, { phone, mode = 'login', catalogue = en }) {
+export async function signInThroughScreens(page, { phone, mode = 'login', catalogue = en, typeCode = true }) {
   if (mode === 'signup') await page.getByText(catalogue.welcome.start, { exact: true }).click();
   else await page.getByTestId('welcome-login').click();
   await page.waitForURL(mode === 'signup' ? /\/signup$/ : /\/login$/);
   await page.getByLabel(catalogue.auth.phoneLabel, { exact: true }).fill(nationalPart(phone));
   await page.getByTestId('send-code').click();
   await page.waitForURL(/\/verify-otp\?/);
-  await page.getByTestId('otp-input').fill(fixtures.DEMO_OTP_CODE);
+  if (typeCode) await typeSignInCode(page);
 }
+
+/** Types the stand-in's sign-in code on the code entry. */
+export const typeSignInCode = (page) => page.getByTestId('otp-input').fill(fixtures.DEMO_OTP_CODE);
 
 /** Presses the digits on the PIN pad. */
 export async function tapPin(page, pin) {
@@ -113,6 +117,83 @@ export async function waitForCounters(ready, { timeoutMs = 15000 } = {}) {
     if (Date.now() > deadline) throw new Error(`the stand-in's counters never got there: ${JSON.stringify(seen)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Hands the page's clock to the test (call it before the app loads) and counts the page's
+ * calls in flight, for `runClock`.
+ */
+export async function holdClock(page) {
+  await page.addInitScript(() => {
+    const original = globalThis.fetch;
+    globalThis.__callsInFlight = 0;
+    globalThis.fetch = (...args) => {
+      globalThis.__callsInFlight += 1;
+      return original.apply(globalThis, args).finally(() => {
+        globalThis.__callsInFlight -= 1;
+      });
+    };
+  });
+  await page.clock.install();
+}
+
+/**
+ * Runs the clock of a page under `holdClock` `ms` on, a second at a time, each second's calls
+ * answered before the next: time passes as for a phone beside the service, and no answer runs
+ * out on the page's clock while it is on its way.
+ */
+export async function runClock(page, ms, { stepMs = 1000 } = {}) {
+  for (let left = ms; left > 0; left -= stepMs) {
+    await page.clock.runFor(Math.min(stepMs, left));
+    await callsAnswered(page);
+  }
+}
+
+/** Waits until every call of a page under `holdClock` has its answer (or has failed). */
+export async function callsAnswered(page) {
+  for (const until = Date.now() + 10000; (await page.evaluate(() => globalThis.__callsInFlight)) > 0; ) {
+    if (Date.now() > until) throw new Error('a call of the page went unanswered for 10 s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Runs the clock of a page under `holdClock` on, a second at a time, until the stand-in's
+ * counters satisfy `ready` (for up to `limitMs` of it), and gives them.
+ */
+export async function runClockUntilCounted(page, ready, { limitMs = 40000 } = {}) {
+  for (let spent = 0; ; spent += 1000) {
+    const seen = await counters();
+    if (ready(seen)) return seen;
+    if (spent >= limitMs) throw new Error(`the stand-in's counters never got there: ${JSON.stringify(seen)}`);
+    await runClock(page, 1000);
+  }
+}
+
+/**
+ * Runs `check` with the clock of a page under `holdClock` standing still but for what `check`
+ * runs of it itself, so that nothing the check waits for comes from the page's time going on.
+ */
+export async function withClockStill(page, check) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  try {
+    return await check();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/**
+ * Once the stand-in holds its answer to `call` (a fault with `delayMs`), the clock of the page
+ * (under `holdClock`) runs past the app's time-out and stands still: the app gives up on its own
+ * clock, and `shown` (what it then shows) must come before the held answer.
+ */
+export async function heldPastTimeOut(page, { method, path }, shown) {
+  await waitForCounters(({ requests }) => (requests[`${method} ${path}`] ?? 0) >= 1);
+  return withClockStill(page, async () => {
+    await page.clock.runFor(SLOWER_THAN_TIME_OUT_MS);
+    return shown();
+  });
 }
 
 /**

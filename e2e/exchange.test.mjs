@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, onFreshPage, openFromDashboard, signedIn, SLOWER_THAN_TIME_OUT_MS, waitForCounters } from './app-flows.mjs';
+import {
+  counters,
+  en,
+  heldPastTimeOut,
+  holdClock,
+  onFreshPage,
+  openFromDashboard,
+  runClock,
+  signedIn,
+  SLOWER_THAN_TIME_OUT_MS,
+  waitForCounters,
+  withClockStill,
+} from './app-flows.mjs';
 import { appUrl, closeBrowser, fixtures, resetService, stayOnMachine, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -71,13 +83,15 @@ test(
   'a confirmation whose answer comes too late, confirmed again, is booked once',
   onFreshPage(async (page) => {
     const outside = await stayOnMachine(page);
+    await holdClock(page);
     await signedIn(page);
     const quote = await quoteShown(page);
-    await testSwitch('POST', '/faults', { path: '/exchange', method: 'POST', afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
+    const call = { path: '/exchange', method: 'POST' };
+    await testSwitch('POST', '/faults', { ...call, afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
     await page.getByTestId('exchange-confirm').click();
 
     const alert = page.getByTestId('exchange-alert');
-    await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    await heldPastTimeOut(page, call, () => alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }));
     await alert.getByText(en.qr.unknownOutcome, { exact: true }).waitFor();
     // The balances are fetched again and show the booking already made.
     await chip(page, en.exchange.from, 'USD').getByText(USD_AFTER, { exact: true }).waitFor();
@@ -96,6 +110,7 @@ test(
   onFreshPage(async (page) => {
     const outside = await stayOnMachine(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl('/')).origin });
+    await holdClock(page);
     await signedIn(page);
     await openFromDashboard(page, '/usdt-deposit');
     await page.getByTestId('usdt-amount-input').fill('25.5');
@@ -111,8 +126,12 @@ test(
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), deposit.address);
 
     await testSwitch('POST', '/usdt-deposits', { phoneNumber: fixtures.DEMO_PHONE, id: deposit.id, status: 'COMPLETED' });
-    // The next poll, at most 6000 ms away, finds it credited; the wallets are marked stale.
-    await page.getByText(en.usdt.completedTitle, { exact: true }).waitFor({ timeout: 10000 });
+    // The next poll, at most 6000 ms away on the page's clock, finds it credited; the wallets
+    // are marked stale.
+    await withClockStill(page, async () => {
+      await runClock(page, 6000);
+      await page.getByText(en.usdt.completedTitle, { exact: true }).waitFor({ timeout: 10000 });
+    });
     await page.getByText(`${deposit.creditAmount} USD was added to your wallet.`, { exact: true }).waitFor();
 
     await page.getByTestId('usdt-done').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { cameraRunning, counters, en, fill, onFreshPage, openFromDashboard, signedIn, waitForCounters } from './app-flows.mjs';
+import { cameraRunning, counters, en, fill, holdClock, onFreshPage, openFromDashboard, runClockUntilCounted, signedIn, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, fixtures, resetService, serviceOrigin, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -9,7 +9,7 @@ beforeEach(resetService);
 
 // A number the stand-in has not seen: a new account, not yet verified.
 const NEW_PHONE = '+905550001122';
-// Longer than the 20000 ms poll of a pending status.
+// Longer than the 20000 ms poll of a pending status, on the page's clock.
 const POLL_WAIT_MS = 30000;
 
 /** Requests to anything but the app and the stand-in are refused and remembered. */
@@ -63,6 +63,7 @@ test(
   onFreshPage(async (page) => {
     const leaked = await keepOnMachine(page);
     await fakeFrontCamera(page);
+    await holdClock(page);
     await signedIn(page, { phone: NEW_PHONE, mode: 'signup' });
 
     await openVerification(page);
@@ -100,7 +101,7 @@ test(
     const polls = (await counters()).requests['GET /kyc/me'] ?? 0;
     await testSwitch('POST', '/kyc', { phoneNumber: NEW_PHONE, status: 'APPROVED' });
     // The pending screen asks again on its own; the next answer it gets is the approval.
-    await waitForCounters(({ requests }) => (requests['GET /kyc/me'] ?? 0) > polls, { timeoutMs: POLL_WAIT_MS });
+    await runClockUntilCounted(page, ({ requests }) => (requests['GET /kyc/me'] ?? 0) > polls, { limitMs: POLL_WAIT_MS });
     await page.getByText(en.kyc.approvedTitle, { exact: true }).waitFor();
     assert.deepEqual(leaked, []);
   }),

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { after, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { counters, en, GOOD_PIN, hideAndShowPage, onFreshPage, signedIn, tapPin, waitForCounters } from './app-flows.mjs';
+import { callsAnswered, counters, en, GOOD_PIN, hideAndShowPage, holdClock, onFreshPage, runClock, runClockUntilCounted, signedIn, tapPin, waitForCounters } from './app-flows.mjs';
 import { appUrl, closeBrowser, fakeCamera, fixtures, resetService, stayOnMachine, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -21,6 +21,8 @@ const ROUNDS = 3;
 const STARTS = 10;
 const WATCH_MS = 2000;
 const QUIET_MS = 40000;
+// Past the longest lock suspension in a few steps, on the page's clock.
+const SUSPENSION_STEP_MS = 10000;
 
 const demo = { phoneNumber: fixtures.DEMO_PHONE };
 
@@ -76,17 +78,19 @@ async function tabSets(page) {
 
 /**
  * A trip to the background, repeated until the lock closes: a camera permission asked a moment
- * ago suspends the lock for a while.
+ * ago suspends the lock for a while. On a page whose clock the test holds (`holdClock`), that
+ * while is skipped on the page's clock.
  */
-async function lock(page) {
+async function lock(page, { clock = false } = {}) {
   const entry = page.getByText(en.pin.enterTitle, { exact: true });
-  for (const until = Date.now() + 60000; ; ) {
+  for (let tries = 0; ; tries += 1) {
     await hideAndShowPage(page);
     try {
       await entry.waitFor({ timeout: 1000 });
       return;
     } catch (failure) {
-      if (Date.now() > until) throw failure;
+      if (tries >= 60) throw failure;
+      if (clock) await page.clock.fastForward(SUSPENSION_STEP_MS);
     }
   }
 }
@@ -309,12 +313,13 @@ for (const [name, reach] of cameras) {
     { timeout: 240000 },
     onFreshPage(async (page) => {
       await page.addInitScript(fakeCamera);
+      await holdClock(page);
       await testSwitch('POST', '/kyc', { ...demo, status: 'NOT_STARTED' });
       await signedIn(page);
       await reach(page);
       await page.waitForFunction(() => window.__liveTracks() > 0);
 
-      await lock(page);
+      await lock(page, { clock: true });
       await page.waitForFunction(() => window.__liveTracks() === 0);
       // And none comes back while the PIN entry shows.
       await page.waitForTimeout(WATCH_MS);
@@ -333,21 +338,27 @@ const requestsTo = (requests, prefix) =>
     .filter(([call]) => call.startsWith(prefix))
     .reduce((sum, [, count]) => sum + count, 0);
 
+/** The stand-in's request counts after `ms` more of the page's clock. */
+async function requestsAfter(page, ms) {
+  await runClock(page, ms);
+  return (await counters()).requests;
+}
+
 test(
   `over ${QUIET_MS / 1000} s, the unread count is not asked while another tab is shown`,
   { timeout: 120000 },
   onFreshPage(async (page) => {
+    await holdClock(page);
     await signedIn(page);
     const unread = 'GET /notifications/unread-count';
     // Shown, the dashboard polls the count.
     const before = requestsTo((await waitForCounters(({ requests }) => requests[unread] >= 1)).requests, unread);
-    await waitForCounters(({ requests }) => requests[unread] > before, { timeoutMs: 40000 });
+    await runClockUntilCounted(page, ({ requests }) => requests[unread] > before);
 
     await page.getByRole('tab', { name: en.nav.rewards }).click();
     await page.waitForURL((url) => url.pathname === '/rewards');
     const covered = (await counters()).requests[unread];
-    await page.waitForTimeout(QUIET_MS);
-    assert.equal((await counters()).requests[unread], covered);
+    assert.equal((await requestsAfter(page, QUIET_MS))[unread], covered);
   }),
 );
 
@@ -398,17 +409,19 @@ for (const { name, arrange, open, poll } of polls) {
     { timeout: 120000 },
     onFreshPage(async (page) => {
       const outside = await stayOnMachine(page);
+      await holdClock(page);
       await arrange();
       await signedIn(page);
       await open(page);
       // The poll runs while the lock is open.
       const started = requestsTo((await counters()).requests, poll);
-      await waitForCounters(({ requests }) => requestsTo(requests, poll) > started, { timeoutMs: 40000 });
+      await runClockUntilCounted(page, ({ requests }) => requestsTo(requests, poll) > started);
 
-      await lock(page);
+      await lock(page, { clock: true });
+      // What the return to the foreground had already sent on its way counts as before.
+      await callsAnswered(page);
       const closed = (await counters()).requests;
-      await page.waitForTimeout(QUIET_MS);
-      assert.deepEqual((await counters()).requests, closed);
+      assert.deepEqual(await requestsAfter(page, QUIET_MS), closed);
       assert.deepEqual(outside, []);
     }),
   );

@@ -8,6 +8,8 @@ import {
   counters,
   en,
   GOOD_PIN,
+  heldPastTimeOut,
+  holdClock,
   onFreshPage,
   openFromDashboard,
   requestOfSecondUser,
@@ -44,6 +46,7 @@ const FAULTS = [
   {
     name: 'an answer held past the 8000 ms limit',
     fault: (call) => ({ ...call, afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS }),
+    heldPastTimeOut: true,
     booked: true,
     shown: /Diagnostic: NETWORK_TIMEOUT/,
   },
@@ -330,6 +333,7 @@ for (const road of [transfer, payLink, qrReview, exchange, usdtDeposit, activati
       test(
         fault.name,
         onFreshPage(async (page) => {
+          if (fault.heldPastTimeOut) await holdClock(page);
           const call = await road.open(page);
           const readsBefore = road.refetched ? await requestsOf(road.refetched) : 0;
           if (fault.expireToken) await testSwitch('POST', '/expire-access-token', { phoneNumber: fixtures.DEMO_PHONE });
@@ -339,7 +343,7 @@ for (const road of [transfer, payLink, qrReview, exchange, usdtDeposit, activati
           if (answered) {
             await road.succeeded(page);
           } else {
-            const shown = await road.failure(page);
+            const shown = fault.heldPastTimeOut ? await heldPastTimeOut(page, call, () => road.failure(page)) : await road.failure(page);
             if (shown !== null) assert.match(shown, road.saysUnknown ? new RegExp(escape(en.qr.unknownOutcome)) : fault.shown);
           }
           if (fault.expireToken) assert.equal((await counters()).refreshCalls, 1, 'one renewal');
@@ -431,11 +435,14 @@ describe('an exchange whose answer was lost', () => {
     test(
       `${afterwards.name}: booked once, and the screen says the earlier one went through`,
       onFreshPage(async (page) => {
+        const held = afterwards.fault === HELD_PAST_TIME_OUT;
+        if (held) await holdClock(page);
         await signedIn(page);
         await exchangeQuoted(page);
         await testSwitch('POST', '/faults', { ...EXCHANGE_CALL, ...afterwards.fault });
         await page.getByTestId('exchange-confirm').click();
-        await unknownShown(page, 'exchange-alert');
+        if (held) await heldPastTimeOut(page, EXCHANGE_CALL, () => unknownShown(page, 'exchange-alert'));
+        else await unknownShown(page, 'exchange-alert');
         await afterwards.then(page);
 
         await page.getByTestId('exchange-confirm').click();
@@ -450,10 +457,11 @@ describe('an exchange whose answer was lost', () => {
 test(
   'a transfer held past the time-out, the page reloaded, unlocked and the same transfer sent: booked once',
   onFreshPage(async (page) => {
+    await holdClock(page);
     await transfer.open(page);
     await testSwitch('POST', '/faults', { ...TRANSFER_CALL, ...HELD_PAST_TIME_OUT });
     await transfer.commit(page);
-    await unknownShown(page, 'transfer-alert');
+    await heldPastTimeOut(page, TRANSFER_CALL, () => unknownShown(page, 'transfer-alert'));
 
     await reloadedAndUnlocked(page);
     await page.getByRole('tab', { name: en.nav.transfer }).click();

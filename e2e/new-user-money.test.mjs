@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, fill, onFreshPage, openFromDashboard, signedIn, waitForCounters } from './app-flows.mjs';
+import { counters, en, fill, holdClock, onFreshPage, openFromDashboard, runClock, signedIn, waitForCounters, withClockStill } from './app-flows.mjs';
 import { closeBrowser, fixtures, resetService, stayOnMachine, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -37,6 +37,7 @@ test(
   'a decimal comma in the USDT amount asks for that amount, an ambiguous one is refused, and the credit shows under recent transactions',
   onFreshPage(async (page) => {
     const outside = await stayOnMachine(page);
+    await holdClock(page);
     await signedIn(page);
     await page.getByTestId('dashboard-recent').locator('[data-testid^="transaction-"]').first().waitFor();
     const before = await rowIds(page);
@@ -62,8 +63,11 @@ test(
     assert.equal(deposit.creditAmount, '10.50');
 
     await testSwitch('POST', '/usdt-deposits', { phoneNumber: fixtures.DEMO_PHONE, id: deposit.id, status: 'COMPLETED' });
-    // The next poll, at most 6000 ms away, finds it credited.
-    await page.getByText(fill(en.usdt.completedText, { amount: '10.50' }), { exact: true }).waitFor({ timeout: 10000 });
+    // The next poll, at most 6000 ms away on the page's clock, finds it credited.
+    await withClockStill(page, async () => {
+      await runClock(page, 6000);
+      await page.getByText(fill(en.usdt.completedText, { amount: '10.50' }), { exact: true }).waitFor({ timeout: 10000 });
+    });
     await page.getByTestId('usdt-done').click();
     await page.waitForURL(/\/dashboard$/);
     await page.waitForFunction(

@@ -11,6 +11,7 @@ import {
   signedIn,
   signInThroughScreens,
   tapPin,
+  typeSignInCode,
   waitForCounters,
 } from './app-flows.mjs';
 import { closeBrowser, resetService } from './helpers.mjs';
@@ -25,8 +26,9 @@ test(
   onFreshPage(async (page) => {
     const phone = '+905321112233';
     await openWelcome(page);
-    await signInThroughScreens(page, { phone, mode: 'signup' });
+    await signInThroughScreens(page, { phone, mode: 'signup', typeCode: false });
     assert.equal(await page.getByTestId('verify-phone').textContent(), phone);
+    await typeSignInCode(page);
 
     await createPin(page);
     const tabs = page.getByRole('tab');

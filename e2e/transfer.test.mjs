@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { counters, en, GOOD_PIN, hideAndShowPage, onFreshPage, signedIn, tapPin, textPattern, waitForCounters } from './app-flows.mjs';
+import {
+  counters,
+  en,
+  GOOD_PIN,
+  heldPastTimeOut,
+  hideAndShowPage,
+  holdClock,
+  onFreshPage,
+  signedIn,
+  SLOWER_THAN_TIME_OUT_MS,
+  tapPin,
+  textPattern,
+  waitForCounters,
+} from './app-flows.mjs';
 import { closeBrowser, fixtures, resetService, testSwitch } from './helpers.mjs';
 
 after(closeBrowser);
@@ -12,8 +25,7 @@ const RECIPIENT = `${fixtures.SECOND_VESK_NUMBER}-TRY`;
 const AMOUNT = '123.45';
 const BALANCE_BEFORE = '12,500.00';
 const BALANCE_AFTER = '12,376.55';
-// Longer than the app's 8000 ms wait for an answer.
-const SLOWER_THAN_TIME_OUT_MS = 9000;
+const TRANSFER_CALL = { path: '/transfers', method: 'POST' };
 
 const walletChip = (page, currency) => page.getByRole('button', { name: `${en.transfer.fromWallet} ${currency}`, exact: true });
 
@@ -70,13 +82,14 @@ test(
 test(
   'a send whose answer never comes, sent again, books the transfer once',
   onFreshPage(async (page) => {
+    await holdClock(page);
     await transferReady(page);
     // The first send is booked at once, but its answer comes after the app stopped waiting.
-    await testSwitch('POST', '/faults', { path: '/transfers', method: 'POST', afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
+    await testSwitch('POST', '/faults', { ...TRANSFER_CALL, afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
     await confirmSend(page);
 
     const alert = page.getByTestId('transfer-alert');
-    await alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
+    await heldPastTimeOut(page, TRANSFER_CALL, () => alert.waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 }));
     // Not a failure: the money may have left.
     await alert.getByText(en.qr.unknownOutcome, { exact: true }).waitFor();
     await waitForCounters(({ transfersBooked }) => transfersBooked === 1);
@@ -94,8 +107,10 @@ test(
 test(
   'a send whose answer never comes, the app left and unlocked, the same transfer entered again: booked once',
   onFreshPage(async (page) => {
+    // On real time: the held answer has gone out before the app is left and the transfer
+    // entered again.
     await transferReady(page);
-    await testSwitch('POST', '/faults', { path: '/transfers', method: 'POST', afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
+    await testSwitch('POST', '/faults', { ...TRANSFER_CALL, afterHandling: true, delayMs: SLOWER_THAN_TIME_OUT_MS });
     await confirmSend(page);
     await page.getByTestId('transfer-alert').waitFor({ timeout: SLOWER_THAN_TIME_OUT_MS + 5000 });
     await waitForCounters(({ transfersBooked }) => transfersBooked === 1);

@@ -1,7 +1,8 @@
 // Serves a web export on a loopback address, with the single-page fallback the route
 // tree needs: any path that is not a file gets index.html.
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -46,13 +47,28 @@ async function fileAt(root, urlPath) {
   }
 }
 
+const SCRIPT = new Set(['.js', '.mjs']);
+
 /**
- * Starts serving `dir` on `host:port` (port 0 picks a free one).
+ * Starts serving `dir` on `host:port` (port 0 picks a free one). `replace` maps texts to the
+ * texts that stand for them in the scripts served (one export, several services); it is read
+ * when a script is first served, so it may be filled in after the server listens.
+ * @param {string} dir
+ * @param {{ host?: string, port?: number, replace?: Record<string, string> }} [options]
  * @returns {Promise<{ origin: string, port: number, close: () => Promise<void> }>}
  */
-export async function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
+export async function serveStatic(dir, { host = '127.0.0.1', port = 0, replace = {} } = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
+  const replacements = () => Object.entries(replace).filter(([from, to]) => from !== to);
+  const rewritten = new Map();
+  const rewrite = (file) => {
+    if (!rewritten.has(file)) {
+      const pairs = replacements();
+      rewritten.set(file, readFile(file, 'utf8').then((text) => Buffer.from(pairs.reduce((out, [from, to]) => out.split(from).join(to), text))));
+    }
+    return rewritten.get(file);
+  };
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -70,6 +86,18 @@ export async function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
     };
+    if (SCRIPT.has(extname(file).toLowerCase()) && replacements().length) {
+      let body;
+      try {
+        body = await rewrite(file);
+      } catch {
+        response.destroy();
+        return;
+      }
+      response.writeHead(200, { ...headers, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
     response.writeHead(200, headers);
     if (request.method === 'HEAD') {
       response.end();
