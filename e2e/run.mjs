@@ -142,7 +142,7 @@ async function main() {
         for (let file = queue.shift(); file; file = queue.shift()) {
           const begun = Date.now();
           const { code, output } = await runFile(file, env);
-          const result = { file: relative(root, file), code, ms: Date.now() - begun };
+          const result = { file: relative(root, file), code, output, ms: Date.now() - begun };
           results.push(result);
           process.stdout.write(`\n── ${result.file} (worker ${index + 1}): ${code === 0 ? 'passed' : 'FAILED'} in ${seconds(result.ms)}\n${output}`);
         }
@@ -158,6 +158,13 @@ async function main() {
     for (const { file, ms } of results) last[file] = ms;
     await writeFile(durationsFile, JSON.stringify(last, null, 2)).catch(() => undefined);
     if (failed.length) process.stdout.write(`e2e: failed: ${failed.map(({ file }) => file).join(', ')}\n`);
+    // One closing line for the whole suite: each file's runner counts only its own tests, and a
+    // file that died before counting counts as failed.
+    const count = (output, word) =>
+      [...output.matchAll(new RegExp(`^ℹ ${word} (\\d+)$`, 'gm'))].reduce((sum, match) => sum + Number(match[1]), 0);
+    const testsPassed = results.reduce((sum, { output }) => sum + count(output, 'pass'), 0);
+    const testsFailed = results.reduce((sum, { code, output }) => sum + Math.max(count(output, 'fail'), code === 0 ? 0 : 1), 0);
+    process.stdout.write(`e2e: ${testsPassed} passed, ${testsFailed} failed\n`);
     return failed.length ? 1 : 0;
   } finally {
     await stopAll();
