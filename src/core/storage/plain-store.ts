@@ -12,6 +12,12 @@ export interface PlainStore {
    * Absent where no one else writes to it, as on the phone.
    */
   watch?(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs `work` while no one else sharing the store runs work under the same name, so that a
+   * read, change and write of one key cannot interleave with another's. Absent where no one
+   * else writes to it.
+   */
+  exclusive?<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 export const plainStore: PlainStore = {

@@ -28,3 +28,20 @@ it('tells of another tab’s change of the shared store until the watch ends, an
   changeIn(shared, 'vesk.language');
   expect(heard).toEqual(['vesk.moneyOperations.u-1', null]);
 });
+
+it.each([
+  ['under the browser’s lock of that name', true],
+  ['alone where the browser has no locks', false],
+])('runs exclusive work %s and gives its result', async (_case, hasLocks) => {
+  const asked: string[] = [];
+  const locks = { request: (name: string, work: () => Promise<unknown>) => (asked.push(name), work()) };
+  const scope = globalThis as { navigator?: unknown };
+  const before = scope.navigator;
+  scope.navigator = hasLocks ? { locks } : {};
+  try {
+    await expect(plainStore.exclusive?.('vesk.moneyOperations.u-1', async () => 42)).resolves.toBe(42);
+    expect(asked).toEqual(hasLocks ? ['vesk.moneyOperations.u-1'] : []);
+  } finally {
+    scope.navigator = before;
+  }
+});

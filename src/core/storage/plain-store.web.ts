@@ -21,4 +21,9 @@ export const plainStore: PlainStore = {
     globalThis.addEventListener('storage', onStorage);
     return () => globalThis.removeEventListener('storage', onStorage);
   },
+  exclusive(name, work) {
+    // Web Locks span every tab of the origin; a browser without them runs the work alone.
+    const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+    return locks ? (locks.request(name, work) as Promise<Awaited<ReturnType<typeof work>>>) : work();
+  },
 };

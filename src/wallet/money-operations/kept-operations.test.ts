@@ -7,11 +7,18 @@ const EXCHANGE: OperationKey = ['moneyOperation', 'exchange', 'w-usd', 'w-eur', 
 const STORED = 'vesk.moneyOperations.u-1';
 const START = Date.parse('2027-01-02T10:00:00Z');
 
-/** One store that several instances share, as web tabs share localStorage. */
-function disk(initial: Record<string, string> = {}) {
+/** One store that several instances share, as web tabs share localStorage (and its locks). */
+function disk(initial: Record<string, string> = {}, { locks = true } = {}) {
   const entries = new Map(Object.entries(initial));
   const watchers = new Set<(key: string | null) => void>();
+  const held = new Map<string, Promise<unknown>>();
+  const exclusive: PlainStore['exclusive'] = (name, work) => {
+    const turn = (held.get(name) ?? Promise.resolve()).then(work);
+    held.set(name, turn.catch(() => undefined));
+    return turn;
+  };
   const store: PlainStore = {
+    ...(locks ? { exclusive } : {}),
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => void entries.set(key, value),
     removeItem: async (key) => void entries.delete(key),
@@ -25,8 +32,8 @@ function disk(initial: Record<string, string> = {}) {
   return { entries, store, notify };
 }
 
-function setUp(initial?: Record<string, string>) {
-  const { entries, store, notify } = disk(initial);
+function setUp(initial?: Record<string, string>, options?: { locks?: boolean }) {
+  const { entries, store, notify } = disk(initial, options);
   let now = START;
   const clock = { advance: (ms: number) => (now += ms) };
   const open = () => createKeptOperations(store, () => now);
@@ -173,8 +180,8 @@ describe('kept operations', () => {
   });
 
   describe('two instances over one store (two web tabs)', () => {
-    async function twoTabs() {
-      const world = setUp();
+    async function twoTabs(options?: { locks?: boolean }) {
+      const world = setUp(undefined, options);
       const a = world.open();
       const b = world.open();
       await Promise.all([a.switchUser('u-1'), b.switchUser('u-1')]);
@@ -202,6 +209,16 @@ describe('kept operations', () => {
       await quiet();
       expect(a.get(TRANSFER)).toBeNull();
       expect(entries.has(STORED)).toBe(false);
+    });
+
+    // The row without the lock shows that the two writes do fall between each other here.
+    it.each([
+      ['under the store’s lock both stay', true, ['lzx1a2b3-abc', 'lzx1a2b3-def']],
+      ['without a lock one is lost', false, ['lzx1a2b3-def']],
+    ])('two tabs writing at the same instant: %s', async (_case, locks, stored) => {
+      const { a, b, entries } = await twoTabs({ locks });
+      await Promise.all([a.begin(TRANSFER, 'lzx1a2b3-abc'), b.begin(EXCHANGE, 'lzx1a2b3-def')]);
+      expect(storedIds(entries)).toEqual(stored);
     });
 
     it('a change notice keeps this instance’s send still out and its settle not yet written', async () => {

@@ -131,15 +131,19 @@ export function createKeptOperations(storage: PlainStore = plainStore, now: () =
     if (owner === null) return Promise.resolve();
     const marks = unwritten;
     marks.set(name, (marks.get(name) ?? 0) + 1);
+    const storageKey = STORAGE_PREFIX + owner;
+    const change = async () => {
+      const stored = new Map((await readStored(owner)).map((item) => [nameOf(item.key), item]));
+      if (entry === null) stored.delete(name);
+      else stored.set(name, entry);
+      const operations = [...stored.values()].map(({ key, requestId, since }) => ({ key, requestId, since }));
+      await (operations.length === 0 ? storage.removeItem(storageKey) : storage.setItem(storageKey, JSON.stringify({ operations })));
+    };
     return enqueue(async () => {
       try {
         if (userId !== owner) return;
-        const stored = new Map((await readStored(owner)).map((item) => [nameOf(item.key), item]));
-        if (entry === null) stored.delete(name);
-        else stored.set(name, entry);
-        const operations = [...stored.values()].map(({ key, requestId, since }) => ({ key, requestId, since }));
-        const storageKey = STORAGE_PREFIX + owner;
-        await (operations.length === 0 ? storage.removeItem(storageKey) : storage.setItem(storageKey, JSON.stringify({ operations })));
+        // Another tab's read and write of the same list must not fall between ours.
+        await (storage.exclusive ? storage.exclusive(storageKey, change) : change());
       } finally {
         const left = (marks.get(name) ?? 1) - 1;
         if (left > 0) marks.set(name, left);
