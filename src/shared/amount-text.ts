@@ -52,7 +52,7 @@ export function decimalAmountText(text: string): string | null {
   const trimmed = asciiAmountText(text).trim();
   if (/[^0-9.,]/.test(trimmed)) return null;
   if (trimmed.replace(/[0-9]/g, '').length > 1) return null;
-  if (isAmbiguousAmount(text)) return null;
+  if (isAmbiguousAmount(trimmed)) return null;
   return trimmed.replace(',', '.');
 }
 

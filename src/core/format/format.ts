@@ -133,14 +133,7 @@ export function formatExactAmount(amount: MoneyAmount, language: LanguageCode): 
   const value = new Decimal(text);
   // Counted on the text: a trailing zero the service sent is part of the amount to match.
   const places = Math.min(20, Math.max(2, text.split('.')[1]?.length ?? 0));
-  const locale = localeFor(language);
-  const key = `x|${locale}|${places}`;
-  let formatter = formatterCache.get(key) as Intl.NumberFormat | undefined;
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(locale, { minimumFractionDigits: places, maximumFractionDigits: places, useGrouping: true });
-    formatterCache.set(key, formatter);
-  }
-  return formatter.format(value.toFixed(places) as Intl.StringNumericLiteral);
+  return numberFormat(localeFor(language), undefined, places).format(value.toFixed(places) as Intl.StringNumericLiteral);
 }
 
 /**

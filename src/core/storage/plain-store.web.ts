@@ -24,6 +24,6 @@ export const plainStore: PlainStore = {
   exclusive(name, work) {
     // Web Locks span every tab of the origin; a browser without them runs the work alone.
     const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
-    return locks ? (locks.request(name, work) as Promise<Awaited<ReturnType<typeof work>>>) : work();
+    return locks ? (locks.request(name, work) as ReturnType<typeof work>) : work();
   },
 };

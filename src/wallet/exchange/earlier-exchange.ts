@@ -32,21 +32,19 @@ function exactAmount(text: unknown) {
   }
 }
 
+const timeOf = (tx: Transaction) => (typeof tx.createdAt === 'string' ? Date.parse(tx.createdAt) : NaN);
+
 /** The wallet's side of an exchange of `amount` out of it, at `since` or later. */
 export function isExchangeOut(tx: Transaction, sought: SoughtExchange): boolean {
   if (tx.type !== 'EXCHANGE' || tx.walletId !== sought.walletId || !BOOKED_STATUSES.has(tx.status)) return false;
-  const at = typeof tx.createdAt === 'string' ? Date.parse(tx.createdAt) : NaN;
-  if (!(at >= sought.since)) return false;
+  if (!(timeOf(tx) >= sought.since)) return false;
   const booked = exactAmount(tx.amount);
   const sent = exactAmount(sought.amount);
   // Money out of the wallet carries its "-".
   return booked !== null && sent !== null && booked.isNegative() && booked.negated().eq(sent);
 }
 
-function before(tx: Transaction, since: number): boolean {
-  const at = typeof tx.createdAt === 'string' ? Date.parse(tx.createdAt) : NaN;
-  return at < since;
-}
+const before = (tx: Transaction, since: number) => timeOf(tx) < since;
 
 /**
  * Reads the wallets and the transactions again, newest first, back to the first send. Only a
