@@ -66,7 +66,7 @@ const running = new Set();
 function runFile(file, env) {
   return new Promise((done, fail) => {
     const chunks = [];
-    const child = spawn(process.execPath, ['--test', '--test-reporter=spec', file], {
+    const child = spawn(process.execPath, ['--test', '--test-reporter=tap', file], {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -161,7 +161,7 @@ async function main() {
     // One closing line for the whole suite: each file's runner counts only its own tests, and a
     // file that died before counting counts as failed.
     const count = (output, word) =>
-      [...output.matchAll(new RegExp(`^ℹ ${word} (\\d+)$`, 'gm'))].reduce((sum, match) => sum + Number(match[1]), 0);
+      [...output.matchAll(new RegExp(`^# ${word} (\\d+)$`, 'gm'))].reduce((sum, match) => sum + Number(match[1]), 0);
     const testsPassed = results.reduce((sum, { output }) => sum + count(output, 'pass'), 0);
     const testsFailed = results.reduce((sum, { code, output }) => sum + Math.max(count(output, 'fail'), code === 0 ? 0 : 1), 0);
     process.stdout.write(`e2e: ${testsPassed} passed, ${testsFailed} failed\n`);
